@@ -1,0 +1,25 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Native libraries are reached only through the adapters in src/platform/, so
+// everything above them can be tested without a phone.
+const NATIVE_ONLY_IN_PLATFORM = {
+  patterns: [
+    {
+      group: ['react-native-webview', 'react-native-webview/*', 'react-native-onesignal', 'expo-screen-orientation'],
+      message: 'Import native libraries only in src/platform/.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', 'lint/fixtures/*'] },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/platform/**', 'jest/**'],
+    rules: { 'no-restricted-imports': ['error', NATIVE_ONLY_IN_PLATFORM] },
+  },
+]);
+
+module.exports.NATIVE_ONLY_IN_PLATFORM = NATIVE_ONLY_IN_PLATFORM;

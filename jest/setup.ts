@@ -1,0 +1,36 @@
+// Native-module mocks for every test, and no unexpected console noise.
+
+import { format } from 'node:util';
+
+// The app reads its build settings from the compiled app config.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { siteUrl: 'https://site.test/start' } } },
+}));
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// Only the web view's native module: the library's own JS stays under test.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(() => Promise.resolve(false)),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+
+// A warning or error that a test did not ask for fails that test.
+let unexpected: string[] = [];
+beforeEach(() => {
+  unexpected = [];
+  for (const method of ['error', 'warn'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      unexpected.push(`console.${method}: ${format(...args)}`);
+    });
+  }
+});
+afterEach(() => {
+  const seen = unexpected;
+  unexpected = [];
+  expect(seen).toEqual([]);
+});

@@ -1,0 +1,54 @@
+// Where a navigation inside the web view may go. Decided synchronously and
+// cheaply: on Android the native side blocks its UI thread waiting for us.
+
+export type AddressDecision =
+  /** Load it in the web view. */
+  | { action: 'load' }
+  /** Not for the web view: hand it to whichever app the system picks. */
+  | { action: 'hand-to-system'; url: string }
+  /** Load this other address in the web view instead. */
+  | { action: 'load-instead'; url: string }
+  /** Do nothing at all. */
+  | { action: 'refuse' };
+
+const LOAD: AddressDecision = { action: 'load' };
+const REFUSE: AddressDecision = { action: 'refuse' };
+
+// Schemes whose content may run or be read inside the web view with the app's
+// rights, or that only make sense inside it.
+const NEVER = new Set(['javascript', 'vbscript', 'file', 'content', 'data']);
+const INSIDE = new Set(['http', 'https', 'about', 'blob']);
+// A frame inside the page may show these, but must not launch other apps.
+const FRAME_MAY_LOAD = new Set(['http', 'https', 'about', 'blob', 'data']);
+
+/** The lower-case scheme, as a browser reads it (leading blanks and controls skipped). */
+export function schemeOf(address: string): string | undefined {
+  const match = /^[\u0000-\u0020]*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address);
+  return match?.[1]?.toLowerCase();
+}
+
+/** The https `browser_fallback_url` of an Android intent address, if it has one. */
+export function intentFallback(address: string): string | undefined {
+  const match = /#Intent;(?:.*;)?S\.browser_fallback_url=([^;]*);/i.exec(address);
+  if (match?.[1] === undefined) return undefined;
+  let fallback: string;
+  try {
+    fallback = decodeURIComponent(match[1]);
+  } catch {
+    return undefined;
+  }
+  return schemeOf(fallback) === 'https' && fallback === fallback.trim() ? fallback : undefined;
+}
+
+export function decideAddress(address: string, isTopFrame = true): AddressDecision {
+  const scheme = schemeOf(address);
+  if (scheme === undefined) return REFUSE;
+  if (!isTopFrame) return FRAME_MAY_LOAD.has(scheme) ? LOAD : REFUSE;
+  if (INSIDE.has(scheme)) return LOAD;
+  if (NEVER.has(scheme)) return REFUSE;
+  if (scheme === 'intent') {
+    const fallback = intentFallback(address);
+    return fallback === undefined ? REFUSE : { action: 'load-instead', url: fallback };
+  }
+  return { action: 'hand-to-system', url: address.trim() };
+}

@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { useAppTheme } from '../ui';
+import { decideAddress } from './address_rules';
+import { WebViewHandle } from './handle';
+
+export interface WebViewElementProps {
+  address: string;
+}
+
+/**
+ * The site's settings, one prop per setting. Where a platform has no switch
+ * for a setting, the comment says so.
+ */
+export const WEB_VIEW_SETTINGS = {
+  javaScriptEnabled: true,
+  // Cache and cookies are kept between launches: never cleared, never incognito.
+  cacheEnabled: true, // also the closest to "application cache: enabled"
+  incognito: false,
+  mediaPlaybackRequiresUserAction: true,
+  // No userAgent / applicationNameForUserAgent: the web view's own agent.
+  // Zoom: Android only; iOS has no switch.
+  setBuiltInZoomControls: false,
+  setDisplayZoomControls: false,
+  domStorageEnabled: true, // Android only; always on for iOS
+  showsVerticalScrollIndicator: true,
+  showsHorizontalScrollIndicator: true,
+  // Multiple windows: the library's safe default (true) is kept, and a new
+  // window loads in this same web view through onOpenWindow. Turning it off
+  // exposes an iframe escape (CVE-2020-6506).
+  setSupportMultipleWindows: true,
+  // No file access of any kind and no local-file scope (allowingReadAccessToURL).
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  // Android drives both wide viewport and overview mode from this one prop;
+  // overview mode has no effect without a wide viewport, so both are off.
+  scalesPageToFit: false,
+  geolocationEnabled: false,
+  webviewDebuggingEnabled: false,
+  mixedContentMode: 'never',
+  // Every address reaches decideAddress; the library's own scheme check
+  // (canOpenURL, which needs each scheme declared) never runs.
+  originWhitelist: ['*'],
+  // TLS errors are never bypassed (the library has no such switch). No
+  // onMessage and no injected scripts: no script channel between site and app.
+  // No extra request headers.
+} satisfies WebViewProps;
+
+function handToSystem(url: string): void {
+  // Rejects when no installed app takes the address (a tel: link on a tablet):
+  // the tap then does nothing, as in a browser.
+  Linking.openURL(url).catch(() => undefined);
+}
+
+/**
+ * Lays the native web view over its own box, filling it, and feeds the shared
+ * handle. A failed load does not report progress 1.0: the platform goes on to
+ * finish its own error page, and passing that on would show it at once.
+ */
+export function WebViewElement({ address }: WebViewElementProps): ReactElement {
+  const theme = useAppTheme();
+  const [handle] = useState(() => WebViewHandle.shared());
+  const webView = useRef<WebView>(null);
+  const loadFailed = useRef(false);
+  const [source, setSource] = useState(() => ({ uri: address }));
+  // A new native view after its content process died.
+  const [generation, setGeneration] = useState(0);
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    handle.bind({
+      show: () => setShown(true),
+      goBack: () => webView.current?.goBack(),
+    });
+    return () => {
+      handle.reportDestroyed();
+      void handle.close();
+      void handle.dispose();
+    };
+  }, [handle]);
+
+  const navigateTo = (url: string, isTopFrame: boolean): boolean => {
+    const decision = decideAddress(url, isTopFrame);
+    switch (decision.action) {
+      case 'load':
+        return true;
+      case 'load-instead':
+        setSource({ uri: decision.url });
+        return false;
+      case 'hand-to-system':
+        handToSystem(decision.url);
+        return false;
+      case 'refuse':
+        return false;
+    }
+  };
+
+  const failed = (code: string, url: string): void => {
+    loadFailed.current = true;
+    handle.reportHttpError({ code, url });
+  };
+
+  const contentProcessGone = (): void => {
+    handle.reportDestroyed();
+    loadFailed.current = false;
+    setShown(false);
+    setSource({ uri: address });
+    setGeneration((value) => value + 1);
+  };
+
+  return (
+    <View style={styles.fill}>
+      {!shown && (
+        <View style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: theme.pageBackground }]}>
+          <ActivityIndicator size="large" color={theme.accentColor} />
+        </View>
+      )}
+      <WebView
+        key={generation}
+        ref={webView}
+        testID="web-view"
+        source={source}
+        {...WEB_VIEW_SETTINGS}
+        style={styles.transparent}
+        containerStyle={styles.fill}
+        onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+          navigateTo(request.url, request.isTopFrame !== false)
+        }
+        onOpenWindow={(event: WebViewOpenWindowEvent) => {
+          if (navigateTo(event.nativeEvent.targetUrl, true)) setSource({ uri: event.nativeEvent.targetUrl });
+        }}
+        onLoadStart={() => {
+          loadFailed.current = false;
+        }}
+        onLoadProgress={(event: WebViewProgressEvent) => {
+          const { progress } = event.nativeEvent;
+          if (!(loadFailed.current && progress === 1)) handle.reportProgress(progress);
+        }}
+        // Main document only on both platforms.
+        onHttpError={(event: WebViewHttpErrorEvent) => {
+          const { statusCode, url } = event.nativeEvent;
+          if (statusCode >= 400) failed(String(statusCode), url);
+        }}
+        // No connection, DNS, TLS: the main document never arrived.
+        onError={(event: WebViewErrorEvent) => {
+          event.preventDefault(); // or the library draws its own error view over the site
+          failed(String(event.nativeEvent.code), event.nativeEvent.url);
+        }}
+        onRenderProcessGone={contentProcessGone}
+        onContentProcessDidTerminate={contentProcessGone}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  // No white flash before the site paints its own background.
+  transparent: { backgroundColor: 'transparent' },
+});

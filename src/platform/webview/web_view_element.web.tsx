@@ -1,0 +1,80 @@
+// Browser preview: the site in an iframe. A browser lets the app see a frame's
+// HTTP status and history only when the site has the app's origin; for any
+// other site every load counts as a success and going back does nothing.
+
+import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../ui';
+import { WebViewHandle } from './handle';
+import type { WebViewElementProps } from './web_view_element';
+
+/** The frame's main-document status, when the browser lets us read it. */
+function statusOf(frame: HTMLIFrameElement): number | undefined {
+  try {
+    const entry = frame.contentWindow?.performance.getEntriesByType('navigation')[0];
+    const status = (entry as (PerformanceEntry & { responseStatus?: number }) | undefined)?.responseStatus;
+    return typeof status === 'number' && status > 0 ? status : undefined;
+  } catch {
+    return undefined; // another origin: not ours to read
+  }
+}
+
+function goBackIn(frame: HTMLIFrameElement | null): void {
+  try {
+    frame?.contentWindow?.history.back();
+  } catch {
+    // another origin: its history is not ours to move
+  }
+}
+
+export function WebViewElement({ address }: WebViewElementProps): ReactElement {
+  const theme = useAppTheme();
+  const [handle] = useState(() => WebViewHandle.shared());
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    handle.bind({ show: () => setShown(true), goBack: () => goBackIn(frame.current) });
+    return () => {
+      handle.reportDestroyed();
+      void handle.close();
+      void handle.dispose();
+    };
+  }, [handle]);
+
+  const loaded = (): void => {
+    const current = frame.current;
+    if (current === null) return;
+    const status = statusOf(current);
+    if (status !== undefined && status >= 400) {
+      handle.reportHttpError({ code: String(status), url: current.contentWindow?.location.href ?? address });
+    } else {
+      handle.reportProgress(1);
+    }
+  };
+
+  return (
+    <View style={styles.fill}>
+      {!shown && (
+        <View style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: theme.pageBackground }]}>
+          <ActivityIndicator size="large" color={theme.accentColor} />
+        </View>
+      )}
+      {createElement('iframe', {
+        ref: frame,
+        src: address,
+        title: 'site',
+        'data-testid': 'web-view',
+        onLoad: loaded,
+        // Without position it paints under the absolutely placed layers.
+        style: { position: 'relative', border: 0, width: '100%', height: '100%', background: 'transparent' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { siteUrl } from '../build_settings';
+import { BackMod } from '../components/back_mod';
+import { SplashScreen } from '../components/splash_screen';
+import { requestPortraitOnly } from '../platform/orientation';
+import { PageState, pageRoute, usePageState } from '../platform/ui';
+import { WebPage } from './web_page';
+
+type NoProps = Record<string, never>;
+
+/** The start page: the splash, while it hands over to the web page. */
+export function MainPage(): ReactElement {
+  return usePageState<NoProps>({}, () => new MainPageState());
+}
+
+export class MainPageState extends PageState<NoProps> {
+  override initState(): void {
+    void this._getUrl();
+  }
+
+  override build(): ReactElement {
+    void requestPortraitOnly();
+    return (
+      <BackMod
+        child={
+          <View style={styles.page}>
+            <SplashScreen />
+          </View>
+        }
+      />
+    );
+  }
+
+  /** Replaces the start page with the site; settles only if that page is ever popped. */
+  private async _getUrl(): Promise<void> {
+    const address = siteUrl;
+    const route = pageRoute(() => <WebPage url={address} />);
+    await this.context.navigator.replace(route);
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
