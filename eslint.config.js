@@ -17,7 +17,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', 'lint/fixtures/*'] },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: ['src/platform/**', 'jest/**'],
+    ignores: ['src/platform/**', 'jest/**', 'test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', NATIVE_ONLY_IN_PLATFORM] },
   },
 ]);

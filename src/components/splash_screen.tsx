@@ -40,7 +40,7 @@ export function SplashScreen(): ReactElement {
     >
       <View style={styles.centred}>
         <Image testID="logo" source={require('../../assets/logo2.png')} />
-        <View style={styles.gap} />
+        <View testID="logo-gap" style={styles.gap} />
       </View>
     </LinearGradient>
   );

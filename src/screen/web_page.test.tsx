@@ -1,0 +1,205 @@
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
+
+import {
+  captureLog,
+  fireWebView,
+  httpError,
+  nativeWebView,
+  progress,
+  SITE_URL,
+  startApp,
+} from '../../test/harness';
+import type { BuildContext } from '../platform/ui';
+import { WebViewHandle } from '../platform/webview/handle';
+import { global } from '../services/global';
+import { WebPageState } from './web_page';
+
+const FULL = Dimensions.get('window').height;
+
+function box() {
+  return StyleSheet.flatten(screen.getByTestId('web-view-box').props.style);
+}
+
+function spinnerShown(): boolean {
+  return screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+}
+
+test('the web view box is as high as the screen, kept within the body, over the splash', async () => {
+  await startApp();
+  expect(box()).toMatchObject({ height: FULL, maxHeight: '100%', position: 'absolute', top: 0, left: 0, right: 0 });
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByTestId('status-band').props.style)).toMatchObject({
+    backgroundColor: 'rgba(0, 0, 0, 1)',
+  });
+});
+
+describe('progress', () => {
+  test.each([
+    [0, false],
+    [0.5, false],
+    [0.999, false],
+    [Number.NaN, false],
+    [1, true],
+  ])('%p shows the web view: %p', async (value, shows) => {
+    await startApp();
+    const show = jest.spyOn(WebViewHandle.prototype, 'show');
+    httpError();
+    fireWebView('loadingStart', { url: `${SITE_URL}/next` });
+
+    progress(value);
+
+    expect(box().height).toBe(shows ? FULL : 0);
+    expect(show).toHaveBeenCalledTimes(shows ? 1 : 0);
+    expect(spinnerShown()).toBe(!shows);
+  });
+});
+
+describe('HTTP errors', () => {
+  test('an error collapses the box to height 0 and sets isError; the next one is ignored', async () => {
+    await startApp();
+    progress(1);
+
+    httpError(404);
+    expect(box().height).toBe(0);
+    expect(global.isError).toBe(true);
+
+    fireWebView('loadingStart', { url: `${SITE_URL}/other` });
+    progress(1);
+    expect(box().height).toBe(FULL); // a later successful load shows the site again
+    expect(global.isError).toBe(true);
+
+    httpError(500);
+    expect(box().height).toBe(FULL);
+  });
+
+  test("the failed load's own completion keeps the box collapsed", async () => {
+    await startApp();
+    fireWebView('loadingStart', { url: SITE_URL });
+    httpError(503);
+    progress(0.8);
+    progress(1); // the platform finishing its error page
+    expect(box().height).toBe(0);
+  });
+
+  test.each([
+    ['a status below 400 is no error', 304, FULL],
+    ['a status of 400 is', 400, 0],
+  ])('%s', async (_name, statusCode, height) => {
+    await startApp();
+    httpError(statusCode);
+    expect(box().height).toBe(height);
+  });
+
+  test('a network failure collapses like an HTTP error, with no error view of the library', async () => {
+    await startApp();
+    const event = fireWebView('loadingError', { code: -2, url: SITE_URL, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    progress(1);
+    expect(event.isDefaultPrevented()).toBe(true);
+    expect(box().height).toBe(0);
+    expect(global.isError).toBe(true);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+});
+
+test('rebuilds never reload the site: the native web view stays the same one', async () => {
+  await startApp();
+  const opened = nativeWebView();
+  const source = opened.props.source;
+  progress(1);
+  progress(1);
+  httpError();
+  fireWebView('loadingStart', { url: SITE_URL });
+  progress(1);
+  expect(nativeWebView()).toBe(opened);
+  expect(nativeWebView().props.source).toBe(source);
+});
+
+describe('disposal', () => {
+  test('after an HTTP error it writes nothing to the log', async () => {
+    const logged = captureLog();
+    await startApp();
+    httpError();
+    screen.unmount();
+    expect(logged()).toEqual([]);
+  });
+
+  test('a step that throws writes "Failed: " and its text, as one line', async () => {
+    const logged = captureLog();
+    await startApp();
+    jest.spyOn(WebViewHandle.prototype, 'dispose').mockImplementationOnce(() => {
+      throw new Error('handle already gone');
+    });
+    screen.unmount();
+    expect(logged()).toEqual(['Failed: handle already gone']);
+  });
+});
+
+describe('the page state object', () => {
+  const context = (): BuildContext => ({
+    windowHeight: 800,
+    statusBarHeight: 24,
+    navigator: { replace: jest.fn(), canGoBack: () => false },
+  });
+
+  function attachedPage(): { page: WebPageState; rebuild: jest.Mock } {
+    global.isError = false;
+    const page = new WebPageState();
+    const rebuild = jest.fn();
+    page._render({ url: SITE_URL }, context(), rebuild) satisfies ReactElement;
+    page._attach();
+    return { page, rebuild };
+  }
+
+  afterEach(() => void WebViewHandle.shared().dispose());
+
+  test('reading a field that initialisation assigns fails before it', () => {
+    const page = new WebPageState();
+    expect(() => page._savedUrl.value).toThrow('_savedUrl read before it was assigned');
+    expect(() => page._onHttpError.value).toThrow('_onHttpError');
+    expect(() => page._onProgressChanged.value).toThrow('_onProgressChanged');
+  });
+
+  test('initialisation keeps the address and takes the shared handle', () => {
+    const { page } = attachedPage();
+    expect(page._savedUrl.value).toBe(SITE_URL);
+    expect(page.webViewHandle).toBe(WebViewHandle.shared());
+    expect(page.webViewVisible).toBe(true);
+  });
+
+  test('events that reach a detached page change nothing', () => {
+    const { page, rebuild } = attachedPage();
+    const logged = captureLog();
+    // Disposal fails at its first step, so the subscriptions stay live.
+    jest.spyOn(page.webViewHandle, 'dispose').mockImplementation(() => {
+      throw new Error('stuck');
+    });
+    page._detach();
+    rebuild.mockClear();
+    const show = jest.spyOn(page.webViewHandle, 'show');
+
+    page.webViewHandle.reportHttpError({ code: '404', url: SITE_URL });
+    page.webViewHandle.reportProgress(1);
+
+    expect(logged()).toEqual(['Failed: stuck']);
+    expect(global.isError).toBe(false);
+    expect(page.webViewVisible).toBe(true);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+    jest.mocked(page.webViewHandle.dispose).mockRestore();
+  });
+
+  test('the destroyed event disposes the handle only when the stack can go back', () => {
+    const { page } = attachedPage();
+    const dispose = jest.spyOn(page.webViewHandle, 'dispose');
+    page.webViewHandle.reportDestroyed();
+    expect(dispose).not.toHaveBeenCalled();
+
+    const covering = new WebPageState();
+    covering._render({ url: SITE_URL }, { ...context(), navigator: { replace: jest.fn(), canGoBack: () => true } }, jest.fn());
+    covering._attach();
+    covering.webViewHandle.reportDestroyed();
+    expect(dispose).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,100 @@
+// Drives the whole app as a phone would: renders the app shell, fires the
+// native web view's own events and the hardware back button.
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { appConfig } from '../src/main';
+import { App } from '../src/platform/ui';
+import { global } from '../src/services/global';
+
+export const SITE_URL = 'https://site.test/start'; // compiled in by jest/setup.ts
+
+/** Starts the app as a fresh process would: flags at their initial values. */
+export async function startApp(): Promise<void> {
+  global.isFirstTime = true;
+  global.isError = false;
+  render(<App config={appConfig()} />);
+  await settle();
+}
+
+/** Lets promises and React's scheduled work run; timers stay where they are. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
+export function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The native web view (RNCWebView) under react-native-webview's own JS. */
+export function nativeWebView(): ReactTestInstance {
+  return screen.getByTestId('web-view');
+}
+
+export function nativeWebViews(): ReactTestInstance[] {
+  return screen.queryAllByTestId('web-view');
+}
+
+/** A native event as the library receives it from the platform. */
+export function nativeEvent<T>(payload: T) {
+  let prevented = false;
+  return {
+    nativeEvent: payload,
+    persist: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+export type NativeWebViewEvent =
+  | ['loadingStart', { url: string }]
+  | ['loadingProgress', { progress: number }]
+  | ['httpError', { statusCode: number; url: string; description: string }]
+  | ['loadingError', { code: number; url: string; description: string }]
+  | ['renderProcessGone', { didCrash: boolean }];
+
+export function fireWebView(...[name, payload]: NativeWebViewEvent): ReturnType<typeof nativeEvent> {
+  const event = nativeEvent(payload);
+  fireEvent(nativeWebView(), name, event);
+  return event;
+}
+
+export function progress(value: number): void {
+  fireWebView('loadingProgress', { progress: value });
+}
+
+export function httpError(statusCode = 404, url = SITE_URL): void {
+  fireWebView('httpError', { statusCode, url, description: 'Not Found' });
+}
+
+/** Height of the box that holds the web view. */
+export function boxHeight(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('web-view-box').props.style).height;
+}
+
+export function pressBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+export function spyOnExitApp(): jest.SpyInstance {
+  return jest.spyOn(BackHandler, 'exitApp');
+}
+
+/** Captures the debug log; returns the lines written so far on each call. */
+export function captureLog(): () => string[] {
+  const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  return () => spy.mock.calls.map((args: unknown[]) => args.join(' '));
+}
+
+/** Number of routes on the stack (one native screen each). */
+export function routeCount(): number {
+  return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen').length;
+}
