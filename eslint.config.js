@@ -14,7 +14,7 @@ const NATIVE_ONLY_IN_PLATFORM = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', 'lint/fixtures/*'] },
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*'] },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     ignores: ['src/platform/**', 'jest/**', 'test/**', '**/*.test.ts', '**/*.test.tsx'],

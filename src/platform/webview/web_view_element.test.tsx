@@ -1,0 +1,141 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Linking } from 'react-native';
+import { WebView } from 'react-native-webview';
+import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+
+import {
+  boxHeight,
+  fireWebView,
+  httpError,
+  nativeEvent,
+  nativeWebView,
+  progress,
+  SITE_URL,
+  startApp,
+} from '../../../test/harness';
+import { WebViewHandle } from './handle';
+
+test('the web view gets exactly the site settings, and nothing else', async () => {
+  await startApp();
+  const element = screen.UNSAFE_getByType(WebView);
+  const props = Object.fromEntries(
+    Object.keys(element.props)
+      .filter((name) => name !== 'ref' && name !== 'key')
+      .map((name) => [name, element.props[name]]),
+  );
+  expect(element.props.ref).toBeTruthy(); // the handle's controls reach the view through it
+  expect(props).toEqual({
+    source: { uri: SITE_URL },
+    testID: 'web-view',
+    javaScriptEnabled: true,
+    cacheEnabled: true,
+    incognito: false,
+    mediaPlaybackRequiresUserAction: true,
+    setBuiltInZoomControls: false,
+    setDisplayZoomControls: false,
+    domStorageEnabled: true,
+    showsVerticalScrollIndicator: true,
+    showsHorizontalScrollIndicator: true,
+    setSupportMultipleWindows: true,
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    scalesPageToFit: false,
+    geolocationEnabled: false,
+    webviewDebuggingEnabled: false,
+    mixedContentMode: 'never',
+    originWhitelist: ['*'],
+    style: { backgroundColor: 'transparent' },
+    containerStyle: { flex: 1 },
+    onShouldStartLoadWithRequest: expect.any(Function),
+    onOpenWindow: expect.any(Function),
+    onLoadStart: expect.any(Function),
+    onLoadProgress: expect.any(Function),
+    onHttpError: expect.any(Function),
+    onError: expect.any(Function),
+    onRenderProcessGone: expect.any(Function),
+    onContentProcessDidTerminate: expect.any(Function),
+  });
+});
+
+describe('navigations decided by the address rules', () => {
+  function navigate(url: string, isTopFrame = true): boolean {
+    const answer = jest.mocked(NativeWebViewModule.shouldStartLoadWithLockIdentifier);
+    answer.mockClear();
+    fireEvent(nativeWebView(), 'shouldStartLoadWithRequest', nativeEvent({ url, isTopFrame, lockIdentifier: 7 }));
+    expect(answer).toHaveBeenCalledTimes(1);
+    expect(answer.mock.calls[0]?.[1]).toBe(7);
+    return answer.mock.calls[0]?.[0] as boolean;
+  }
+
+  test('https stays in the web view; app links go to the system, never to the web view', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+    await startApp();
+
+    expect(navigate('https://site.test/next')).toBe(true);
+    expect(navigate('tel:+15551234')).toBe(false);
+    expect(navigate('javascript:alert(1)')).toBe(false);
+
+    expect(openURL.mock.calls).toEqual([['tel:+15551234']]);
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  test('a link no installed app takes does nothing, quietly', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    await startApp();
+    expect(navigate('whatsapp://send?text=hi')).toBe(false);
+    await Promise.resolve();
+  });
+
+  test('an intent address opens its https fallback in the web view', async () => {
+    await startApp();
+    const fallback = 'https://site.test/app-missing';
+    expect(navigate(`intent://x/#Intent;scheme=a;S.browser_fallback_url=${encodeURIComponent(fallback)};end`)).toBe(
+      false,
+    );
+    expect(nativeWebView().props.source).toEqual({ uri: fallback });
+  });
+
+  test('a new window loads in the same web view', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await startApp();
+    const before = nativeWebView();
+    fireWebView('openWindow' as never, { targetUrl: 'https://site.test/popup' } as never);
+    expect(nativeWebView()).toBe(before);
+    expect(nativeWebView().props.source).toEqual({ uri: 'https://site.test/popup' });
+
+    fireWebView('openWindow' as never, { targetUrl: 'mailto:team@site.test' } as never);
+    expect(openURL).toHaveBeenCalledWith('mailto:team@site.test');
+    expect(nativeWebView().props.source).toEqual({ uri: 'https://site.test/popup' });
+  });
+});
+
+test('a dead content process reopens the site at the same address in a fresh native view', async () => {
+  await startApp();
+  const destroyed = jest.fn();
+  WebViewHandle.shared().onDestroy.subscribe(destroyed);
+  progress(1);
+  const dead = nativeWebView();
+
+  fireWebView('renderProcessGone', { didCrash: true });
+
+  expect(destroyed).toHaveBeenCalledTimes(1);
+  expect(nativeWebView()).not.toBe(dead);
+  expect(nativeWebView().props.source).toEqual({ uri: SITE_URL });
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1); // until the new view loads
+  // The page still hears the new view.
+  httpError();
+  expect(boxHeight()).toBe(0);
+});
+
+test('removing the element closes the native view and disposes the handle', async () => {
+  await startApp();
+  const handle = WebViewHandle.shared();
+  const progressSeen = jest.fn();
+  handle.onProgressChanged.subscribe(progressSeen);
+  screen.unmount();
+  handle.reportProgress(1);
+  expect(progressSeen).not.toHaveBeenCalled();
+  expect(WebViewHandle.shared()).not.toBe(handle);
+});
