@@ -6,6 +6,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // here rather than in src/.)
 
 export const DEFAULT_SITE_URL = 'https://example.com';
+/** A placeholder, not a real OneSignal app: a build with it gets no push. */
+export const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
+export const PUSH_MODES = ['development', 'production'] as const;
+export type PushMode = (typeof PUSH_MODES)[number];
 
 export class BuildSettingError extends Error {
   override name = 'BuildSettingError';
@@ -41,37 +45,74 @@ export function checkSiteUrl(value: string): string {
   return value;
 }
 
+const PUSH_APP_ID_EXPECTED =
+  'the OneSignal app id: 36 characters in the 8-4-4-4-12 hexadecimal form, such as 1b4e28ba-2fa1-11d2-883f-0016d3cca427';
+
+export function checkPushAppId(value: string): string {
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)) {
+    refuse('pushAppId', 'PUSH_APP_ID', value, PUSH_APP_ID_EXPECTED);
+  }
+  return value;
+}
+
+export function checkPushMode(value: string): PushMode {
+  const mode = PUSH_MODES.find((known) => known === value);
+  if (mode === undefined) refuse('pushMode', 'PUSH_MODE', value, PUSH_MODES.join(' or '));
+  return mode;
+}
+
 export interface BuildSettings {
   siteUrl: string;
+  pushAppId: string;
+  pushMode: PushMode;
 }
 
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  return { siteUrl: checkSiteUrl(env.SITE_URL ?? DEFAULT_SITE_URL) };
+export function readBuildSettings(
+  env: Record<string, string | undefined>,
+  warn: (message: string) => void = console.warn,
+): BuildSettings {
+  const settings = {
+    siteUrl: checkSiteUrl(env.SITE_URL ?? DEFAULT_SITE_URL),
+    pushAppId: checkPushAppId(env.PUSH_APP_ID ?? PLACEHOLDER_PUSH_APP_ID),
+    pushMode: checkPushMode(env.PUSH_MODE ?? 'development'),
+  };
+  if (settings.pushAppId === PLACEHOLDER_PUSH_APP_ID) {
+    warn(
+      `pushAppId: ${PLACEHOLDER_PUSH_APP_ID} is the placeholder; no push message can reach this build. ` +
+        'Set PUSH_APP_ID to your OneSignal app id.',
+    );
+  }
+  return settings;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Site App',
-  slug: 'site-app',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#000000',
-  primaryColor: '#000000',
-  ios: {
-    supportsTablet: false,
-    infoPlist: { CFBundleDevelopmentRegion: 'en' },
-  },
-  android: {
-    predictiveBackGestureEnabled: false,
-  },
-  web: {
-    lang: 'en',
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const { siteUrl, pushAppId, pushMode } = readBuildSettings(process.env);
+  return {
+    ...config,
+    name: 'Site App',
+    slug: 'site-app',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
     backgroundColor: '#000000',
-  },
-  plugins: [
-    ['expo-localization', { supportedLocales: { ios: ['en'], android: ['en'] } }],
-    'expo-screen-orientation',
-  ],
-  extra: { ...readBuildSettings(process.env) },
-});
+    primaryColor: '#000000',
+    ios: {
+      supportsTablet: false,
+      infoPlist: { CFBundleDevelopmentRegion: 'en' },
+    },
+    android: {
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      lang: 'en',
+      backgroundColor: '#000000',
+    },
+    plugins: [
+      // OneSignal's plugin must come first: it sets up the iOS notification extension.
+      ['onesignal-expo-plugin', { mode: pushMode }],
+      ['expo-localization', { supportedLocales: { ios: ['en'], android: ['en'] } }],
+      'expo-screen-orientation',
+    ],
+    extra: { siteUrl, pushAppId },
+  };
+};

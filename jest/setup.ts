@@ -5,7 +5,9 @@ import { format } from 'node:util';
 // The app reads its build settings from the compiled app config.
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { extra: { siteUrl: 'https://site.test/start' } } },
+  default: {
+    expoConfig: { extra: { siteUrl: 'https://site.test/start', pushAppId: '1b4e28ba-2fa1-11d2-883f-0016d3cca427' } },
+  },
 }));
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -16,6 +18,18 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: {
     isFileUploadSupported: jest.fn(() => Promise.resolve(false)),
     shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+
+// The OneSignal SDK throws at import without its native module. Tests spy on
+// these to see registration or make it fail.
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: (_appId: string) => undefined,
+    Notifications: {
+      canRequestPermission: () => Promise.resolve(false),
+      requestPermission: (_fallbackToSettings: boolean) => Promise.resolve(true),
+    },
   },
 }));
 

@@ -12,3 +12,4 @@ function compiledIn(name: string): string {
 }
 
 export const siteUrl = compiledIn('siteUrl');
+export const pushAppId = compiledIn('pushAppId');

@@ -1,6 +1,16 @@
 import type { ConfigContext } from 'expo/config';
 
-import appConfig, { BuildSettingError, checkSiteUrl, DEFAULT_SITE_URL, readBuildSettings } from '../app.config';
+import appConfig, {
+  BuildSettingError,
+  checkPushAppId,
+  checkPushMode,
+  checkSiteUrl,
+  DEFAULT_SITE_URL,
+  PLACEHOLDER_PUSH_APP_ID,
+  readBuildSettings,
+} from '../app.config';
+
+const APP_ID = '1b4e28ba-2fa1-11d2-883f-0016d3cca427';
 
 describe('siteUrl', () => {
   test.each([
@@ -32,19 +42,74 @@ describe('siteUrl', () => {
     );
   });
 
-  test('comes from SITE_URL at build time, else the default', () => {
-    expect(readBuildSettings({ SITE_URL: 'https://shop.test/' })).toEqual({ siteUrl: 'https://shop.test/' });
-    expect(readBuildSettings({})).toEqual({ siteUrl: DEFAULT_SITE_URL });
+});
+
+describe('pushAppId', () => {
+  test.each([APP_ID, APP_ID.toUpperCase(), PLACEHOLDER_PUSH_APP_ID])('accepts %s', (value) => {
+    expect(checkPushAppId(value)).toBe(value);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['too short', APP_ID.slice(0, 35)],
+    ['too long', `${APP_ID}0`],
+    ['not hexadecimal', 'zb4e28ba-2fa1-11d2-883f-0016d3cca427'],
+    ['without hyphens', APP_ID.replaceAll('-', '')],
+    ['hyphens in the wrong places', '1b4e28ba2-fa1-11d2-883f-0016d3cca427'],
+    ['surrounding blanks', ` ${APP_ID} `],
+    ['a REST API key, not an app id', 'os_v2_app_abcdefghijklmnopqrstuvwxyz0123'],
+  ])('refuses %s, naming the setting and the form', (_name, value) => {
+    expect(() => checkPushAppId(value)).toThrow(
+      `pushAppId (PUSH_APP_ID): ${JSON.stringify(value)} is not valid; expected the OneSignal app id: 36 characters in the 8-4-4-4-12 hexadecimal form`,
+    );
   });
 });
 
-test('a bad SITE_URL stops the app config itself', () => {
-  const saved = process.env.SITE_URL;
-  process.env.SITE_URL = 'http://example.com';
-  try {
-    expect(() => appConfig({ config: {} } as ConfigContext)).toThrow('siteUrl (SITE_URL): "http://example.com"');
-  } finally {
-    if (saved === undefined) delete process.env.SITE_URL;
-    else process.env.SITE_URL = saved;
-  }
+test.each(['development', 'production'])('PUSH_MODE accepts %s', (mode) => {
+  expect(checkPushMode(mode)).toBe(mode);
+});
+
+test.each(['', 'prod', 'Production'])('PUSH_MODE refuses %p', (mode) => {
+  expect(() => checkPushMode(mode)).toThrow(
+    `pushMode (PUSH_MODE): ${JSON.stringify(mode)} is not valid; expected development or production`,
+  );
+});
+
+describe('reading the build settings', () => {
+  test('takes SITE_URL, PUSH_APP_ID and PUSH_MODE from the build environment', () => {
+    const warn = jest.fn();
+    expect(
+      readBuildSettings({ SITE_URL: 'https://shop.test/', PUSH_APP_ID: APP_ID, PUSH_MODE: 'production' }, warn),
+    ).toEqual({ siteUrl: 'https://shop.test/', pushAppId: APP_ID, pushMode: 'production' });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('falls back to the defaults, and warns that the placeholder id gets no push', () => {
+    const warn = jest.fn();
+    expect(readBuildSettings({}, warn)).toEqual({
+      siteUrl: DEFAULT_SITE_URL,
+      pushAppId: PLACEHOLDER_PUSH_APP_ID,
+      pushMode: 'development',
+    });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no push message can reach this build'));
+  });
+});
+
+describe('the app config', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  test('stops on a bad setting', () => {
+    process.env.PUSH_APP_ID = 'not-an-id';
+    expect(() => appConfig({ config: {} } as ConfigContext)).toThrow('pushAppId (PUSH_APP_ID): "not-an-id"');
+  });
+
+  test('compiles the settings in and puts the OneSignal plugin first, in the chosen mode', () => {
+    Object.assign(process.env, { SITE_URL: 'https://shop.test/', PUSH_APP_ID: APP_ID, PUSH_MODE: 'production' });
+    const config = appConfig({ config: {} } as ConfigContext);
+    expect(config.extra).toEqual({ siteUrl: 'https://shop.test/', pushAppId: APP_ID });
+    expect(config.plugins?.[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
+  });
 });

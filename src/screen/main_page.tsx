@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { siteUrl } from '../build_settings';
+import { pushAppId, siteUrl } from '../build_settings';
 import { BackMod } from '../components/back_mod';
 import { SplashScreen } from '../components/splash_screen';
 import { requestPortraitOnly } from '../platform/orientation';
+import { pushClient } from '../platform/push';
 import { PageState, pageRoute, usePageState } from '../platform/ui';
 import { WebPage } from './web_page';
 
@@ -17,6 +18,8 @@ export function MainPage(): ReactElement {
 
 export class MainPageState extends PageState<NoProps> {
   override initState(): void {
+    // Neither is waited for: the site opens whatever registration does.
+    void this._initPlatformState();
     void this._getUrl();
   }
 
@@ -31,6 +34,11 @@ export class MainPageState extends PageState<NoProps> {
         }
       />
     );
+  }
+
+  /** Registers this device for push under the app's OneSignal id, at every start. */
+  private async _initPlatformState(): Promise<void> {
+    void pushClient().setAppId(pushAppId);
   }
 
   /** Replaces the start page with the site; settles only if that page is ever popped. */
