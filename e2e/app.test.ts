@@ -1,0 +1,102 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, SITE_PATH, test } from './app_driver';
+
+test('launch: the splash is painted first, then the site fills the screen below the status band', async ({ app, page }) => {
+  await app.delay(SITE_PATH, 1_000);
+  await page.addInitScript(() => {
+    const seen: { splash?: number; site?: number } = {};
+    Object.assign(window, { seen });
+    const probe = (): void => {
+      const splash = document.querySelector('[data-testid="splash"] img');
+      if (seen.splash === undefined && splash instanceof HTMLImageElement && splash.complete && splash.naturalWidth > 0) {
+        seen.splash = Date.now();
+      }
+      const frame = document.querySelector('iframe');
+      if (seen.site === undefined && frame?.contentDocument?.getElementById('site-title')) seen.site = Date.now();
+      if (seen.splash === undefined || seen.site === undefined) requestAnimationFrame(probe);
+    };
+    requestAnimationFrame(probe);
+  });
+
+  await app.open();
+  await app.expectSiteShown();
+
+  const seen = await page.evaluate(() => (window as unknown as { seen: { splash?: number; site?: number } }).seen);
+  expect(seen.splash).toBeDefined();
+  expect(seen.site).toBeDefined();
+  expect(seen.splash).toBeLessThan(seen.site ?? 0);
+
+  const band = await page.getByTestId('status-band').boundingBox();
+  const frame = await page.locator('iframe').boundingBox();
+  expect(frame).toEqual({ x: 0, y: band?.height ?? -1, width: 390, height: 844 - (band?.height ?? 0) });
+  expect((await app.siteRequests()).filter((path) => path === SITE_PATH)).toHaveLength(1);
+  expect(app.problems()).toEqual([]);
+});
+
+for (const code of [404, 500]) {
+  test(`HTTP ${code}: the web view collapses to the splash, and the next good load brings the site back`, async ({ app }) => {
+    await app.answer(SITE_PATH, code);
+    await app.open();
+    await app.expectSplashShown();
+
+    await app.answer(SITE_PATH, 200); // the site recovers; its error page links home
+    await app.frame().locator('#to-home').evaluate((link: HTMLElement) => link.click());
+
+    await app.expectSiteShown();
+    expect((await app.box()).height).toBeGreaterThan(0);
+    expect(app.problems()).toEqual([]);
+  });
+}
+
+test('a back step in the frame after an error shows the site again', async ({ app, page }) => {
+  await app.open();
+  await app.expectSiteShown();
+  await app.frame().locator('#to-missing').click();
+  await app.expectSplashShown();
+
+  await page.evaluate(() => history.back());
+
+  await app.expectSiteShown();
+  expect(app.problems()).toEqual([]);
+});
+
+test.describe('the one-shot report', () => {
+  test('a healthy run writes no "error" line, long past 30 s', async ({ app, page }) => {
+    await app.installClock();
+    await app.open();
+    await app.expectSiteShown();
+    expect(await app.reportArmedAt()).toBeGreaterThan(0);
+    await page.clock.runFor(120_000);
+    expect(app.logLines()).not.toContain('error');
+    expect(app.problems()).toEqual([]);
+  });
+
+  test('a run whose site answered 404 writes one "error", at 30 s and not before', async ({ app, page }) => {
+    await app.installClock();
+    await app.answer(SITE_PATH, 404);
+    await app.open();
+    await app.expectSplashShown();
+    const armedAt = await app.reportArmedAt();
+    const errors = (): string[] => app.logLines().filter((line) => line === 'error');
+
+    await page.clock.pauseAt(armedAt + 29_999);
+    expect(errors()).toHaveLength(0);
+    await page.clock.runFor(1);
+    await expect.poll(errors).toHaveLength(1);
+    await page.clock.runFor(600_000);
+    expect(errors()).toHaveLength(1);
+    expect(app.problems()).toEqual([]);
+  });
+});
+
+test('the browser bundle starts without the native push module', async ({ app }) => {
+  const scripts = join(process.env.E2E_DIST ?? '', '_expo/static/js/web');
+  const bundle = readdirSync(scripts)
+    .map((name) => readFileSync(join(scripts, name), 'utf8'))
+    .join('\n');
+  expect(bundle).not.toMatch(/RNOneSignal|react-native-onesignal/);
+  await app.open();
+  await app.expectSiteShown();
+});

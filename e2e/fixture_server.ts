@@ -1,0 +1,110 @@
+// One loopback server for the browser tests: the app's web export at "/", and
+// a small site under "/site/" on the same origin, so the app can read the
+// frame's HTTP status and history as it can on a phone.
+//
+// Tests steer the site through "/__fixture/" (the runner and the tests live in
+// different processes):
+//   POST /__fixture/reset                      forget requests and overrides
+//   POST /__fixture/status?path=P&code=N       answer P with status N
+//   POST /__fixture/delay?path=P&ms=N          hold the answer for P by N ms
+//   GET  /__fixture/requests                   paths requested under /site/
+
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
+<style>html,body{margin:0;background:#fafafa;color:#111;font:18px/1.4 sans-serif}main{padding:24px}</style>
+</head><body><main>${body}</main></body></html>`;
+}
+
+const SITE: Record<string, string> = {
+  '/site/index.html': page(
+    'Fixture site',
+    '<h1 id="site-title">Fixture site</h1><p>The home page.</p><p><a id="to-next" href="/site/next.html">Next page</a></p><p><a id="to-missing" href="/site/missing.html">A missing page</a></p>',
+  ),
+  '/site/next.html': page('Next', '<h1 id="next-title">Next page</h1><p><a id="to-home" href="/site/index.html">Home</a></p>'),
+};
+
+const NOT_FOUND = page('Not found', '<h1>Not found</h1><p><a id="to-home" href="/site/index.html">Home</a></p>');
+
+export interface FixtureServer {
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startFixtureServer(distDir: string): Promise<FixtureServer> {
+  let requests: string[] = [];
+  let statuses = new Map<string, number>();
+  let delays = new Map<string, number>();
+
+  const control = (req: IncomingMessage, url: URL, res: ServerResponse): void => {
+    const path = url.searchParams.get('path') ?? '';
+    if (url.pathname === '/__fixture/reset' && req.method === 'POST') {
+      requests = [];
+      statuses = new Map();
+      delays = new Map();
+    } else if (url.pathname === '/__fixture/status' && req.method === 'POST') {
+      statuses.set(path, Number(url.searchParams.get('code')));
+    } else if (url.pathname === '/__fixture/delay' && req.method === 'POST') {
+      delays.set(path, Number(url.searchParams.get('ms')));
+    } else if (url.pathname === '/__fixture/requests') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(requests));
+      return;
+    } else {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(204).end();
+  };
+
+  const site = (url: URL, res: ServerResponse): void => {
+    requests.push(url.pathname);
+    const body = SITE[url.pathname];
+    const status = statuses.get(url.pathname) ?? (body === undefined ? 404 : 200);
+    const answer = (): void => {
+      res.writeHead(status, { 'content-type': TYPES['.html'] ?? '', 'cache-control': 'no-store' });
+      res.end(status >= 400 ? NOT_FOUND : body);
+    };
+    const delay = delays.get(url.pathname);
+    if (delay === undefined) answer();
+    else setTimeout(answer, delay);
+  };
+
+  const app = (url: URL, res: ServerResponse): void => {
+    const root = distDir;
+    let file = normalize(join(root, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  };
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname.startsWith('/__fixture/')) control(req, url, res);
+    else if (url.pathname.startsWith('/site/')) site(url, res);
+    else app(url, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as AddressInfo).port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
