@@ -7,14 +7,14 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appConfig } from '../src/main';
 import { App } from '../src/platform/ui';
-import { global } from '../src/services/global';
+import { flags } from '../src/services/global';
 
 export const SITE_URL = 'https://site.test/start'; // compiled in by jest/setup.ts
 
 /** Starts the app as a fresh process would: flags at their initial values. */
 export async function startApp(): Promise<void> {
-  global.isFirstTime = true;
-  global.isError = false;
+  flags.isFirstTime = true;
+  flags.isError = false;
   render(<App config={appConfig()} />);
   await settle();
 }

@@ -3,12 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { advance, captureLog, httpError, progress, startApp } from '../../test/harness';
-import { global } from '../services/global';
+import { flags } from '../services/global';
 import { SplashScreen } from './splash_screen';
 
 function freshProcess(isError = false): void {
-  global.isFirstTime = true;
-  global.isError = isError;
+  flags.isFirstTime = true;
+  flags.isError = isError;
 }
 
 describe('the one-shot error report', () => {
@@ -57,8 +57,8 @@ describe('the one-shot error report', () => {
     const logged = captureLog();
     freshProcess();
     render(<SplashScreen />);
-    expect(global.isFirstTime).toBe(false);
-    global.isError = true;
+    expect(flags.isFirstTime).toBe(false);
+    flags.isError = true;
     render(<SplashScreen />); // would write at once if it armed the report again
     expect(logged()).toEqual([]);
     advance(30_000); // the first build's timer

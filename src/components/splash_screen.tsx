@@ -3,7 +3,7 @@ import { useLayoutEffect, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { global } from '../services/global';
+import { flags } from '../services/global';
 import { colorOf, splashGradient1, splashGradient2 } from '../settings';
 
 const REPORT_DELAY_MS = 30_000;
@@ -16,13 +16,13 @@ function _showDialog(): void {
 // The timer belongs to no view and is never cancelled; it reports only when
 // the site has actually failed by then.
 function armErrorReportOnce(): void {
-  if (!global.isFirstTime) return;
-  global.isFirstTime = false;
-  if (global.isError) {
+  if (!flags.isFirstTime) return;
+  flags.isFirstTime = false;
+  if (flags.isError) {
     _showDialog();
   } else {
     setTimeout(() => {
-      if (global.isError) _showDialog();
+      if (flags.isError) _showDialog();
     }, REPORT_DELAY_MS);
   }
 }

@@ -28,7 +28,7 @@ import {
   type ReactElement,
 } from 'react';
 import { BackHandler, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Brightness } from '../settings';
 
@@ -91,7 +91,9 @@ export function App({ config }: { config: AppConfig }): ReactElement {
   const navigationTheme = navigationThemeOf(config.theme);
   const theme: ThemeData = { ...config.theme, pageBackground: navigationTheme.colors.background };
   return (
-    <SafeAreaProvider>
+    // The phone knows its insets at launch; without them the first frame waits
+    // for the native side to report them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeContext.Provider value={theme}>
         {/* No `linking`: no outside address may open a route or hand it parameters. */}
         <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>

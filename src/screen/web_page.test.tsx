@@ -13,7 +13,7 @@ import {
 } from '../../test/harness';
 import type { BuildContext } from '../platform/ui';
 import { WebViewHandle } from '../platform/webview/handle';
-import { global } from '../services/global';
+import { flags } from '../services/global';
 import { WebPageState } from './web_page';
 
 const FULL = Dimensions.get('window').height;
@@ -63,12 +63,12 @@ describe('HTTP errors', () => {
 
     httpError(404);
     expect(box().height).toBe(0);
-    expect(global.isError).toBe(true);
+    expect(flags.isError).toBe(true);
 
     fireWebView('loadingStart', { url: `${SITE_URL}/other` });
     progress(1);
     expect(box().height).toBe(FULL); // a later successful load shows the site again
-    expect(global.isError).toBe(true);
+    expect(flags.isError).toBe(true);
 
     httpError(500);
     expect(box().height).toBe(FULL);
@@ -98,7 +98,7 @@ describe('HTTP errors', () => {
     progress(1);
     expect(event.isDefaultPrevented()).toBe(true);
     expect(box().height).toBe(0);
-    expect(global.isError).toBe(true);
+    expect(flags.isError).toBe(true);
     expect(screen.queryByText('Error loading page')).toBeNull();
   });
 });
@@ -144,7 +144,7 @@ describe('the page state object', () => {
   });
 
   function attachedPage(): { page: WebPageState; rebuild: jest.Mock } {
-    global.isError = false;
+    flags.isError = false;
     const page = new WebPageState();
     const rebuild = jest.fn();
     page._render({ url: SITE_URL }, context(), rebuild) satisfies ReactElement;
@@ -183,7 +183,7 @@ describe('the page state object', () => {
     page.webViewHandle.reportProgress(1);
 
     expect(logged()).toEqual(['Failed: stuck']);
-    expect(global.isError).toBe(false);
+    expect(flags.isError).toBe(false);
     expect(page.webViewVisible).toBe(true);
     expect(rebuild).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();

@@ -10,7 +10,7 @@ import { PageState, usePageState } from '../platform/ui';
 import type { Subscription } from '../platform/webview/event_stream';
 import { WebViewHandle } from '../platform/webview/handle';
 import { WebViewElement } from '../platform/webview/web_view_element';
-import { global } from '../services/global';
+import { flags } from '../services/global';
 import { colorOf } from '../settings';
 
 const STATUS_BAND_COLOR = colorOf(0xff000000);
@@ -106,7 +106,7 @@ export class WebPageState extends PageState<WebPageProps> {
   private httpErrorHandler(): void {
     if (!this.mounted) return;
     this.setState(() => {
-      global.isError = true;
+      flags.isError = true;
       this._onHttpError.value.cancel();
       this.webViewVisible = false;
     });
