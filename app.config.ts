@@ -6,6 +6,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // here rather than in src/.)
 
 export const DEFAULT_SITE_URL = 'https://example.com';
+export const DEFAULT_APP_NAME = 'Site App';
+export const DEFAULT_APP_ID = 'com.example.siteapp';
 /** A placeholder, not a real OneSignal app: a build with it gets no push. */
 export const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
 export const PUSH_MODES = ['development', 'production'] as const;
@@ -61,7 +63,39 @@ export function checkPushMode(value: string): PushMode {
   return mode;
 }
 
+const APP_NAME_EXPECTED = 'the name under the icon: 1 to 30 characters, no line breaks or control characters';
+
+export function checkAppName(value: string): string {
+  if (value.trim() === '' || value !== value.trim() || value.length > 30 || /[\u0000-\u001f\u007f]/.test(value)) {
+    refuse('appName', 'APP_NAME', value, APP_NAME_EXPECTED);
+  }
+  return value;
+}
+
+// Words Java reserves cannot be segments of an Android package name.
+const JAVA_KEYWORDS = new Set(
+  ('abstract assert boolean break byte case catch char class const continue default do double else enum ' +
+    'extends false final finally float for goto if implements import instanceof int interface long native new ' +
+    'null package private protected public return short static strictfp super switch synchronized this throw ' +
+    'throws transient true try void volatile while').split(' '),
+);
+
+const APP_ID_EXPECTED =
+  'a reverse-domain id such as com.example.shop: two or more parts joined by dots, each a letter followed by letters or digits, and no Java keyword (it is both the Android package and the iOS bundle identifier)';
+
+export function checkAppId(value: string): string {
+  const parts = value.split('.');
+  const valid =
+    value.length <= 150 &&
+    parts.length >= 2 &&
+    parts.every((part) => /^[A-Za-z][A-Za-z0-9]*$/.test(part) && !JAVA_KEYWORDS.has(part));
+  if (!valid) refuse('appId', 'APP_ID', value, APP_ID_EXPECTED);
+  return value;
+}
+
 export interface BuildSettings {
+  appName: string;
+  appId: string;
   siteUrl: string;
   pushAppId: string;
   pushMode: PushMode;
@@ -72,6 +106,8 @@ export function readBuildSettings(
   warn: (message: string) => void = console.warn,
 ): BuildSettings {
   const settings = {
+    appName: checkAppName(env.APP_NAME ?? DEFAULT_APP_NAME),
+    appId: checkAppId(env.APP_ID ?? DEFAULT_APP_ID),
     siteUrl: checkSiteUrl(env.SITE_URL ?? DEFAULT_SITE_URL),
     pushAppId: checkPushAppId(env.PUSH_APP_ID ?? PLACEHOLDER_PUSH_APP_ID),
     pushMode: checkPushMode(env.PUSH_MODE ?? 'development'),
@@ -85,23 +121,53 @@ export function readBuildSettings(
   return settings;
 }
 
+// The native launch screen matches the first frame of the app's own splash:
+// the logo at the same size on the gradient's first colour, so the hand-over
+// from one to the other does not jump.
+const LAUNCH_SCREEN = {
+  backgroundColor: '#000000', // splashGradient1
+  image: './assets/logo2.png',
+  imageWidth: 160, // the logo's natural size in logical pixels
+  resizeMode: 'contain',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { siteUrl, pushAppId, pushMode } = readBuildSettings(process.env);
+  const { appName, appId, siteUrl, pushAppId, pushMode } = readBuildSettings(process.env);
   return {
     ...config,
-    name: 'Site App',
+    name: appName,
     slug: 'site-app',
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
     backgroundColor: '#000000',
     primaryColor: '#000000',
+    icon: './assets/icon.png',
     ios: {
+      bundleIdentifier: appId,
       supportsTablet: false,
-      infoPlist: { CFBundleDevelopmentRegion: 'en' },
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'en',
+        // Portrait up and portrait down; `orientation` alone allows only up.
+        UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+      },
     },
     android: {
+      package: appId,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundImage: './assets/adaptive-icon-background.png',
+      },
+      // A back press must always reach the app's back guard; Android 13+
+      // predictive back would close the app past it.
       predictiveBackGestureEnabled: false,
+      // The template's extras: nothing in this app draws over other apps or
+      // reads shared storage.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: {
       lang: 'en',
@@ -110,8 +176,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // OneSignal's plugin must come first: it sets up the iOS notification extension.
       ['onesignal-expo-plugin', { mode: pushMode }],
+      ['expo-splash-screen', LAUNCH_SCREEN],
+      ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
       ['expo-localization', { supportedLocales: { ios: ['en'], android: ['en'] } }],
       'expo-screen-orientation',
+      'expo-system-ui',
     ],
     extra: { siteUrl, pushAppId },
   };

@@ -2,9 +2,13 @@ import type { ConfigContext } from 'expo/config';
 
 import appConfig, {
   BuildSettingError,
+  checkAppId,
+  checkAppName,
   checkPushAppId,
   checkPushMode,
   checkSiteUrl,
+  DEFAULT_APP_ID,
+  DEFAULT_APP_NAME,
   DEFAULT_SITE_URL,
   PLACEHOLDER_PUSH_APP_ID,
   readBuildSettings,
@@ -65,6 +69,40 @@ describe('pushAppId', () => {
   });
 });
 
+describe('appName', () => {
+  test.each(['Site App', 'Café Zoë', 'A', 'Thirty characters, exactly: ok'])('accepts %p', (value) => {
+    expect(checkAppName(value)).toBe(value);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['only blanks', '   '],
+    ['surrounding blanks', ' Shop '],
+    ['a line break', 'Two\nlines'],
+    ['over 30 characters', 'A name that is far too long for a home screen'],
+  ])('refuses %s', (_name, value) => {
+    expect(() => checkAppName(value)).toThrow(`appName (APP_NAME): ${JSON.stringify(value)} is not valid; expected`);
+  });
+});
+
+describe('appId', () => {
+  test.each(['com.example.shop', 'io.shop', 'com.Example.Shop2'])('accepts %s', (value) => {
+    expect(checkAppId(value)).toBe(value);
+  });
+
+  test.each([
+    ['one part', 'shop'],
+    ['an empty part', 'com..shop'],
+    ['a part starting with a digit', 'com.2shop'],
+    ['a hyphen (not allowed on Android)', 'com.my-shop'],
+    ['an underscore (not allowed on iOS)', 'com.my_shop'],
+    ['a Java keyword', 'com.new.shop'],
+    ['a trailing dot', 'com.shop.'],
+  ])('refuses %s', (_name, value) => {
+    expect(() => checkAppId(value)).toThrow(`appId (APP_ID): ${JSON.stringify(value)} is not valid; expected a reverse-domain id`);
+  });
+});
+
 test.each(['development', 'production'])('PUSH_MODE accepts %s', (mode) => {
   expect(checkPushMode(mode)).toBe(mode);
 });
@@ -79,14 +117,25 @@ describe('reading the build settings', () => {
   test('takes SITE_URL, PUSH_APP_ID and PUSH_MODE from the build environment', () => {
     const warn = jest.fn();
     expect(
-      readBuildSettings({ SITE_URL: 'https://shop.test/', PUSH_APP_ID: APP_ID, PUSH_MODE: 'production' }, warn),
-    ).toEqual({ siteUrl: 'https://shop.test/', pushAppId: APP_ID, pushMode: 'production' });
+      readBuildSettings(
+        {
+          APP_NAME: 'Shop',
+          APP_ID: 'test.shop',
+          SITE_URL: 'https://shop.test/',
+          PUSH_APP_ID: APP_ID,
+          PUSH_MODE: 'production',
+        },
+        warn,
+      ),
+    ).toEqual({ appName: 'Shop', appId: 'test.shop', siteUrl: 'https://shop.test/', pushAppId: APP_ID, pushMode: 'production' });
     expect(warn).not.toHaveBeenCalled();
   });
 
   test('falls back to the defaults, and warns that the placeholder id gets no push', () => {
     const warn = jest.fn();
     expect(readBuildSettings({}, warn)).toEqual({
+      appName: DEFAULT_APP_NAME,
+      appId: DEFAULT_APP_ID,
       siteUrl: DEFAULT_SITE_URL,
       pushAppId: PLACEHOLDER_PUSH_APP_ID,
       pushMode: 'development',
@@ -107,8 +156,15 @@ describe('the app config', () => {
   });
 
   test('compiles the settings in and puts the OneSignal plugin first, in the chosen mode', () => {
-    Object.assign(process.env, { SITE_URL: 'https://shop.test/', PUSH_APP_ID: APP_ID, PUSH_MODE: 'production' });
+    Object.assign(process.env, {
+      APP_NAME: 'Shop',
+      APP_ID: 'test.shop',
+      SITE_URL: 'https://shop.test/',
+      PUSH_APP_ID: APP_ID,
+      PUSH_MODE: 'production',
+    });
     const config = appConfig({ config: {} } as ConfigContext);
+    expect([config.name, config.android?.package, config.ios?.bundleIdentifier]).toEqual(['Shop', 'test.shop', 'test.shop']);
     expect(config.extra).toEqual({ siteUrl: 'https://shop.test/', pushAppId: APP_ID });
     expect(config.plugins?.[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
   });

@@ -15,6 +15,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import {
   createContext,
@@ -116,6 +117,9 @@ export function App({ config }: { config: AppConfig }): ReactElement {
 }
 
 export function runApp(config: AppConfig): void {
+  // The native launch screen shows the logo as the app's splash does; fading
+  // it out hides the step from its plain background to the gradient.
+  LaunchScreen.setOptions({ fade: true, duration: 300 });
   registerRootComponent(() => <App config={config} />);
 }
 

@@ -1,0 +1,159 @@
+// Ready for phones without a phone: generates the native projects as a store
+// build would (expo prebuild, SDK 56's bare template) for each push mode, and
+// checks what the generated files promise; then builds the Android JS bundle
+// (Hermes). Fails with the reasons. The generated folders are thrown away.
+//
+//   npm run check:native
+
+import plist from '@expo/plist';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ROOT } from '../e2e/web_export';
+
+const APP_ID = 'com.example.checked';
+const TEMPLATE = 'expo-template-bare-minimum';
+
+type Plist = Record<string, unknown>;
+
+function expo(cwd: string, args: string[], env: Record<string, string> = {}): void {
+  const result = spawnSync(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), ...args], {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`expo ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** A copy of what prebuild reads, with the SDK 56 template packed beside it. */
+function scratchProject(): { dir: string; template: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'site-app-native-'));
+  for (const entry of ['app.config.ts', 'package.json', 'assets']) cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  // Packed from the installed package, offline: `expo prebuild` would otherwise
+  // use the newer SDK's template that this expo version ships.
+  const packed = spawnSync('npm', ['pack', join(ROOT, 'node_modules', TEMPLATE), '--pack-destination', dir, '--silent'], {
+    encoding: 'utf8',
+  });
+  if (packed.status !== 0) throw new Error(`npm pack ${TEMPLATE} failed: ${packed.stderr}`);
+  return { dir, template: join(dir, packed.stdout.trim().split('\n').pop() ?? '') };
+}
+
+function read(path: string): string {
+  if (!existsSync(path)) throw new Error(`${path} was not generated`);
+  return readFileSync(path, 'utf8');
+}
+
+function readPlist(path: string): Plist {
+  return plist.parse(read(path)) as Plist;
+}
+
+/** The attribute `name` of the first element `tag` in an XML text. */
+function attribute(xml: string, tag: string, name: string): string | undefined {
+  const element = new RegExp(`<${tag}\\b[^>]*>`).exec(xml)?.[0];
+  return element === undefined ? undefined : new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
+}
+
+function checkAndroid(dir: string, problems: string[]): void {
+  const main = join(dir, 'android/app/src/main');
+  const manifest = read(join(main, 'AndroidManifest.xml'));
+  const expect = (what: string, actual: unknown, wanted: unknown): void => {
+    if (actual !== wanted) problems.push(`Android: ${what} is ${JSON.stringify(actual)}, expected ${JSON.stringify(wanted)}`);
+  };
+  expect('the activity orientation', attribute(manifest, 'activity', 'android:screenOrientation'), 'portrait');
+  // Predictive back would close the app past the back guard.
+  expect('enableOnBackInvokedCallback', attribute(manifest, 'application', 'android:enableOnBackInvokedCallback'), 'false');
+  expect('usesCleartextTraffic', attribute(manifest, 'application', 'android:usesCleartextTraffic'), 'false');
+  const filters = manifest.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
+  for (const filter of filters) {
+    if (filter.includes('android.intent.action.VIEW')) {
+      problems.push(`Android: an intent filter opens addresses in the app: ${filter.replace(/\s+/g, ' ')}`);
+    }
+  }
+  for (const permission of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    const declared = new RegExp(`<uses-permission android:name="android.permission.${permission}"(?![^>]*tools:node="remove")`);
+    if (declared.test(manifest)) problems.push(`Android: the app asks for ${permission}`);
+  }
+  expect('the locale config', attribute(manifest, 'application', 'android:localeConfig'), '@xml/locales_config');
+  const locales = [...read(join(main, 'res/xml/locales_config.xml')).matchAll(/android:name="([^"]+)"/g)].map((m) => m[1]);
+  expect('the locales', locales.join(','), 'en');
+  const colors = read(join(main, 'res/values/colors.xml'));
+  expect('the launch screen colour', /name="splashscreen_background">([^<]+)</.exec(colors)?.[1], '#000000');
+  const logos = readdirSync(join(main, 'res')).filter((folder) => existsSync(join(main, 'res', folder, 'splashscreen_logo.png')));
+  if (logos.length === 0) problems.push('Android: the launch screen has no logo');
+}
+
+function checkIos(dir: string, mode: string, problems: string[]): void {
+  const app = readdirSync(join(dir, 'ios')).find((name) => existsSync(join(dir, 'ios', name, 'Info.plist')));
+  if (app === undefined) {
+    problems.push('iOS: no app target was generated');
+    return;
+  }
+  const info = readPlist(join(dir, 'ios', app, 'Info.plist'));
+  const expect = (what: string, actual: unknown, wanted: unknown): void => {
+    if (JSON.stringify(actual) !== JSON.stringify(wanted)) {
+      problems.push(`iOS (${mode}): ${what} is ${JSON.stringify(actual)}, expected ${JSON.stringify(wanted)}`);
+    }
+  };
+  expect('UISupportedInterfaceOrientations', info.UISupportedInterfaceOrientations, [
+    'UIInterfaceOrientationPortrait',
+    'UIInterfaceOrientationPortraitUpsideDown',
+  ]);
+  expect('CFBundleDevelopmentRegion', info.CFBundleDevelopmentRegion, 'en');
+  expect('CFBundleLocalizations', info.CFBundleLocalizations, ['en']);
+  expect('the remote-notification background mode', (info.UIBackgroundModes as string[] | undefined)?.includes('remote-notification'), true);
+  expect('NSAllowsArbitraryLoads', (info.NSAppTransportSecurity as Plist | undefined)?.NSAllowsArbitraryLoads, false);
+  // Expo registers the bundle id as a URL scheme; with no linking set up it
+  // only brings the app to the front. Anything more would be a way in.
+  const schemes = ((info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[] | undefined) ?? []).flatMap(
+    (type) => type.CFBundleURLSchemes,
+  );
+  expect('the URL schemes', schemes.filter((scheme) => scheme !== APP_ID), []);
+  const entitlements = readPlist(join(dir, 'ios', app, `${app}.entitlements`));
+  expect('aps-environment', entitlements['aps-environment'], mode);
+  if (!existsSync(join(dir, 'ios/OneSignalNotificationServiceExtension/NotificationService.swift'))) {
+    problems.push(`iOS (${mode}): OneSignal's notification service extension is missing`);
+  }
+  if (!read(join(dir, 'ios/Podfile')).includes("target 'OneSignalNotificationServiceExtension'")) {
+    problems.push(`iOS (${mode}): the Podfile has no OneSignal extension target`);
+  }
+  const background = JSON.parse(read(join(dir, 'ios', app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'))) as {
+    colors: { color: { components: Record<string, string> } }[];
+  };
+  const rgb = background.colors[0]?.color.components;
+  expect('the launch screen colour', [rgb?.red, rgb?.green, rgb?.blue].map(Number), [0, 0, 0]);
+  const logo = readdirSync(join(dir, 'ios', app, 'Images.xcassets/SplashScreenLogo.imageset'));
+  if (!logo.some((name) => name.endsWith('.png'))) problems.push(`iOS (${mode}): the launch screen has no logo`);
+}
+
+function main(): void {
+  const problems: string[] = [];
+  for (const mode of ['development', 'production']) {
+    const { dir, template } = scratchProject();
+    try {
+      expo(dir, ['prebuild', '--no-install', '--platform', 'all', '--template', template], {
+        APP_ID,
+        PUSH_MODE: mode,
+        PUSH_APP_ID: '1b4e28ba-2fa1-11d2-883f-0016d3cca427',
+      });
+      if (mode === 'development') checkAndroid(dir, problems);
+      checkIos(dir, mode, problems);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  console.log(problems.length === 0 ? 'native projects: as promised' : problems.join('\n'));
+  if (problems.length > 0) process.exit(1);
+
+  const bundle = mkdtempSync(join(tmpdir(), 'site-app-android-'));
+  try {
+    expo(ROOT, ['export', '--platform', 'android', '--output-dir', bundle]);
+    console.log('android bundle: built');
+  } finally {
+    rmSync(bundle, { recursive: true, force: true });
+  }
+}
+
+main();
