@@ -16,8 +16,8 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*'] },
   {
-    files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: ['src/platform/**', 'jest/**', 'test/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', NATIVE_ONLY_IN_PLATFORM] },
   },
 ]);

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
 import { startFixtureServer, type FixtureServer } from '../e2e/fixture_server';
-import { exportWeb, ROOT } from '../e2e/web_export';
+import { exportBundle, ROOT } from '../scripts/expo_cli';
 
 const SITE_PATH = '/site/index.html';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -61,9 +61,9 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   const variants = [
-    await variant('app', (dist, siteUrl) => exportWeb(dist, { SITE_URL: siteUrl })),
+    await variant('app', (dist, siteUrl) => exportBundle('web', dist, { SITE_URL: siteUrl })),
     await variant('blank', (dist, siteUrl) =>
-      exportWeb(dist, { EXPO_PUBLIC_SITE_URL: siteUrl }, join(ROOT, 'bench/baseline')),
+      exportBundle('web', dist, { EXPO_PUBLIC_SITE_URL: siteUrl }, join(ROOT, 'bench/baseline/blank')),
     ),
     await variant('bare', (dist, siteUrl) =>
       writeFileSync(

@@ -6,39 +6,22 @@
 //   npm run check:native
 
 import plist from '@expo/plist';
-import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ROOT } from '../e2e/web_export';
+import { exportBundle, packTemplate, ROOT, runExpo } from './expo_cli';
 
 const APP_ID = 'com.example.checked';
-const TEMPLATE = 'expo-template-bare-minimum';
 
 type Plist = Record<string, unknown>;
-
-function expo(cwd: string, args: string[], env: Record<string, string> = {}): void {
-  const result = spawnSync(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), ...args], {
-    cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`expo ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-}
 
 /** A copy of what prebuild reads, with the SDK 56 template packed beside it. */
 function scratchProject(): { dir: string; template: string } {
   const dir = mkdtempSync(join(tmpdir(), 'site-app-native-'));
   for (const entry of ['app.config.ts', 'package.json', 'assets']) cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  // Packed from the installed package, offline: `expo prebuild` would otherwise
-  // use the newer SDK's template that this expo version ships.
-  const packed = spawnSync('npm', ['pack', join(ROOT, 'node_modules', TEMPLATE), '--pack-destination', dir, '--silent'], {
-    encoding: 'utf8',
-  });
-  if (packed.status !== 0) throw new Error(`npm pack ${TEMPLATE} failed: ${packed.stderr}`);
-  return { dir, template: join(dir, packed.stdout.trim().split('\n').pop() ?? '') };
+  return { dir, template: packTemplate(dir) };
 }
 
 function read(path: string): string {
@@ -133,7 +116,7 @@ function main(): void {
   for (const mode of ['development', 'production']) {
     const { dir, template } = scratchProject();
     try {
-      expo(dir, ['prebuild', '--no-install', '--platform', 'all', '--template', template], {
+      runExpo(dir, ['prebuild', '--no-install', '--platform', 'all', '--template', template], {
         APP_ID,
         PUSH_MODE: mode,
         PUSH_APP_ID: '1b4e28ba-2fa1-11d2-883f-0016d3cca427',
@@ -149,7 +132,7 @@ function main(): void {
 
   const bundle = mkdtempSync(join(tmpdir(), 'site-app-android-'));
   try {
-    expo(ROOT, ['export', '--platform', 'android', '--output-dir', bundle]);
+    exportBundle('android', bundle);
     console.log('android bundle: built');
   } finally {
     rmSync(bundle, { recursive: true, force: true });

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
 import { startFixtureServer } from '../e2e/fixture_server';
-import { exportWeb, ROOT } from '../e2e/web_export';
+import { exportBundle, ROOT } from './expo_cli';
 
 async function main(): Promise<void> {
   const dist = mkdtempSync(join(tmpdir(), 'site-app-shots-'));
@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${server.port}`;
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    exportWeb(dist, { SITE_URL: `${base}/site/index.html` });
+    exportBundle('web', dist, { SITE_URL: `${base}/site/index.html` });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 
     await page.goto(base);

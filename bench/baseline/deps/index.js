@@ -1,0 +1,38 @@
+// Everything the app takes from its libraries, and a trivial screen: the app's
+// bundle minus the app's own code.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
+import { LinearGradient } from 'expo-linear-gradient';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as LaunchScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { createElement } from 'react';
+import { ActivityIndicator, BackHandler, Image, Linking, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { platformOnly } from './platform_only';
+
+const used = [
+  NavigationContainer,
+  createNativeStackNavigator,
+  Constants,
+  LinearGradient,
+  ScreenOrientation,
+  LaunchScreen,
+  StatusBar,
+  ActivityIndicator,
+  BackHandler,
+  Image,
+  Linking,
+  StyleSheet,
+  SafeAreaProvider,
+  ...platformOnly,
+];
+
+function App() {
+  return createElement(View, { accessibilityLabel: String(used.length) });
+}
+
+registerRootComponent(App);

@@ -1,7 +1,0 @@
-// The baseline borrows the app's node_modules, two levels up.
-const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [path.resolve(__dirname, '../..')];
-module.exports = config;

@@ -1,0 +1,50 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..');
+
+/**
+ * Runs the Expo CLI offline in `cwd`. Its output is kept and shown only when it
+ * fails, unless `show` passes it straight through.
+ */
+export function runExpo(cwd: string, args: string[], env: Record<string, string> = {}, show = false): void {
+  const result = spawnSync(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), ...args], {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    encoding: 'utf8',
+    stdio: show ? 'inherit' : 'pipe',
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo ${args.join(' ')} failed in ${cwd}${show ? '' : `:\n${result.stdout}\n${result.stderr}`}`);
+  }
+}
+
+/**
+ * Bundles the Expo project at `projectDir` for `platform` into `outDir`.
+ * `--clear`, because the bundler's cache does not know the build settings and
+ * would keep an earlier SITE_URL.
+ */
+export function exportBundle(
+  platform: 'web' | 'android',
+  outDir: string,
+  env: Record<string, string> = {},
+  projectDir = ROOT,
+): void {
+  runExpo(projectDir, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], env);
+}
+
+const TEMPLATE = 'expo-template-bare-minimum';
+
+/**
+ * Packs SDK 56's bare template (a dev dependency) into `dir`, offline, and
+ * returns the tarball's path. `expo prebuild` must be given it: this expo
+ * version ships the next SDK's template as its default.
+ */
+export function packTemplate(dir: string): string {
+  const packed = spawnSync('npm', ['pack', join(ROOT, 'node_modules', TEMPLATE), '--pack-destination', dir, '--silent'], {
+    encoding: 'utf8',
+  });
+  const name = packed.stdout.trim().split('\n').pop();
+  if (packed.status !== 0 || !name) throw new Error(`npm pack ${TEMPLATE} failed: ${packed.stderr}`);
+  return join(dir, name);
+}
