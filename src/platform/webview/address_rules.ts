@@ -27,17 +27,25 @@ export function schemeOf(address: string): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
+const FALLBACK_KEY = 's.browser_fallback_url=';
+
 /** The https `browser_fallback_url` of an Android intent address, if it has one. */
 export function intentFallback(address: string): string | undefined {
-  const match = /#Intent;(?:.*;)?S\.browser_fallback_url=([^;]*);/i.exec(address);
-  if (match?.[1] === undefined) return undefined;
+  // intent://host/path#Intent;scheme=...;package=...;S.browser_fallback_url=...;end
+  const fragment = address.indexOf('#');
+  if (fragment < 0) return undefined;
+  const parts = address.slice(fragment + 1).split(';');
+  if (parts[0]?.toLowerCase() !== 'intent') return undefined;
+  const encoded = parts.find((part) => part.toLowerCase().startsWith(FALLBACK_KEY))?.slice(FALLBACK_KEY.length);
+  if (encoded === undefined) return undefined;
   let fallback: string;
   try {
-    fallback = decodeURIComponent(match[1]);
+    fallback = decodeURIComponent(encoded);
   } catch {
-    return undefined;
+    return undefined; // malformed escapes
   }
-  return schemeOf(fallback) === 'https' && fallback === fallback.trim() ? fallback : undefined;
+  // An address with blanks or control characters inside is not a plain https link.
+  return /^https:\/\/[^\u0000-\u0020\u007f]+$/i.test(fallback) ? fallback : undefined;
 }
 
 export function decideAddress(address: string, isTopFrame = true): AddressDecision {
@@ -50,5 +58,5 @@ export function decideAddress(address: string, isTopFrame = true): AddressDecisi
     const fallback = intentFallback(address);
     return fallback === undefined ? REFUSE : { action: 'load-instead', url: fallback };
   }
-  return { action: 'hand-to-system', url: address.trim() };
+  return { action: 'hand-to-system', url: address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '') };
 }

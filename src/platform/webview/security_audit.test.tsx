@@ -1,0 +1,91 @@
+// Everything about the web view that decides what a page can reach, in one
+// place. A change to any of these is a security decision: make it here, on
+// purpose, with the reason.
+
+import { screen } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import { startApp } from '../../../test/harness';
+import { decideAddress } from './address_rules';
+
+describe('web view props', () => {
+  async function webViewProps(): Promise<Record<string, unknown>> {
+    await startApp();
+    return screen.UNSAFE_getByType(WebView).props as Record<string, unknown>;
+  }
+
+  test.each([
+    ['no file:// access', 'allowFileAccess', false],
+    ['file:// pages read no other file', 'allowFileAccessFromFileURLs', false],
+    ['file:// pages reach no other origin', 'allowUniversalAccessFromFileURLs', false],
+    ['an https page loads no http content', 'mixedContentMode', 'never'],
+    ['no remote debugging of the page', 'webviewDebuggingEnabled', false],
+    ['no location for the page', 'geolocationEnabled', false],
+    // Turning multiple windows off exposes an iframe escape (CVE-2020-6506);
+    // new windows are loaded in this view through onOpenWindow instead.
+    ['multiple windows in the safe form', 'setSupportMultipleWindows', true],
+    ['every navigation goes through the address rules', 'originWhitelist', ['*']],
+  ])('%s', async (_why, prop, value) => {
+    expect((await webViewProps())[prop]).toEqual(value);
+  });
+
+  test('no script channel, no injected script, no extra headers, no way to skip TLS errors', async () => {
+    const props = await webViewProps();
+    const names = Object.keys(props);
+    for (const name of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptObject',
+      'allowingReadAccessToURL',
+      'userAgent',
+      'applicationNameForUserAgent',
+    ]) {
+      expect(names).not.toContain(name);
+    }
+    expect(names.filter((name) => /ssl|certificate|trust/i.test(name))).toEqual([]);
+    expect(Object.keys(props.source as object)).toEqual(['uri']); // no headers, no body
+    expect(typeof props.onShouldStartLoadWithRequest).toBe('function');
+    expect(typeof props.onOpenWindow).toBe('function');
+  });
+});
+
+describe('hostile addresses', () => {
+  const fallback = (encoded: string): string => `intent://x/#Intent;scheme=app;S.browser_fallback_url=${encoded};end`;
+
+  test.each([
+    ['javascript: in capitals', 'JAVASCRIPT:alert(1)', 'refuse'],
+    ['javascript: after a tab', '\tjavascript:alert(1)', 'refuse'],
+    ['javascript: after a NUL', '\u0000javascript:alert(1)', 'refuse'],
+    ['javascript: split by a line break', 'java\nscript:alert(1)', 'refuse'],
+    ['a percent-encoded scheme', '%6Aavascript:alert(1)', 'refuse'],
+    ['FILE: in capitals', 'FILE:///etc/hosts', 'refuse'],
+    ['data: in mixed case', 'DaTa:text/html,<script>alert(1)</script>', 'refuse'],
+    ['vbscript:', 'vbscript:msgbox(1)', 'refuse'],
+    ['an intent fallback to javascript:', fallback('javascript%3Aalert(1)'), 'refuse'],
+    ['an intent fallback to http', fallback('http%3A%2F%2Fsite.test%2F'), 'refuse'],
+    ['an intent fallback with a line break inside', fallback('https%3A%2F%2Fsite.test%2F%0Ajavascript%3Ax'), 'refuse'],
+    ['an intent fallback with broken escapes', fallback('https%3A%2F%2Fsite.test%2F%E0%A4%A'), 'refuse'],
+    ['an intent with the fallback key in capitals', 'intent://x/#Intent;S.BROWSER_FALLBACK_URL=https%3A%2F%2Fsite.test%2F;end', 'load-instead'],
+    ['HTTPS in capitals', 'HTTPS://SITE.TEST/', 'load'],
+    ['percent-encoding in an https path', 'https://site.test/%2e%2e/%2F', 'load'],
+    ['TEL: in capitals, with blanks around', '  TEL:+15551234 ', 'hand-to-system'],
+  ])('%s', (_name, address, action) => {
+    expect(decideAddress(address).action).toBe(action);
+  });
+
+  test('an app link goes to the system without the blanks around it', () => {
+    expect(decideAddress('  tel:+15551234\n')).toEqual({ action: 'hand-to-system', url: 'tel:+15551234' });
+  });
+
+  test('very long addresses are decided like short ones', () => {
+    const long = 'a;'.repeat(500_000);
+    expect(decideAddress(`https://site.test/?q=${long}`).action).toBe('load');
+    expect(decideAddress(`intent://x/#Intent;${long}end`).action).toBe('refuse');
+    expect(decideAddress(`intent://x/#Intent;${long}S.browser_fallback_url=https%3A%2F%2Fsite.test%2F;end`)).toEqual({
+      action: 'load-instead',
+      url: 'https://site.test/',
+    });
+    expect(decideAddress(`javascript:${long}`).action).toBe('refuse');
+  });
+});
