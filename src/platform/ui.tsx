@@ -67,7 +67,7 @@ function navigationThemeOf(theme: AppTheme): Theme {
 }
 
 // Pages opened with `pageRoute` have no name of their own: they all share this
-// screen, which looks their builder up by the route's key.
+// screen, which looks their builder up by the id in the route's params.
 const PAGE_ROUTE = 'page-route';
 const pageBuilders = new Map<string, PageRoute>();
 let nextPageRouteId = 0;

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactElement } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -9,9 +9,8 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { useAppTheme } from '../ui';
 import { decideAddress } from './address_rules';
-import { WebViewHandle } from './handle';
+import { LoadingCover, useElementBinding } from './element_binding';
 
 export interface WebViewElementProps {
   address: string;
@@ -68,26 +67,12 @@ function handToSystem(url: string): void {
  * finish its own error page, and passing that on would show it at once.
  */
 export function WebViewElement({ address }: WebViewElementProps): ReactElement {
-  const theme = useAppTheme();
-  const [handle] = useState(() => WebViewHandle.shared());
   const webView = useRef<WebView>(null);
+  const { handle, shown, setShown } = useElementBinding(() => webView.current?.goBack());
   const loadFailed = useRef(false);
   const [source, setSource] = useState(() => ({ uri: address }));
   // A new native view after its content process died.
   const [generation, setGeneration] = useState(0);
-  const [shown, setShown] = useState(false);
-
-  useEffect(() => {
-    handle.bind({
-      show: () => setShown(true),
-      goBack: () => webView.current?.goBack(),
-    });
-    return () => {
-      handle.reportDestroyed();
-      void handle.close();
-      void handle.dispose();
-    };
-  }, [handle]);
 
   const navigateTo = (url: string, isTopFrame: boolean): boolean => {
     const decision = decideAddress(url, isTopFrame);
@@ -120,11 +105,7 @@ export function WebViewElement({ address }: WebViewElementProps): ReactElement {
 
   return (
     <View style={styles.fill}>
-      {!shown && (
-        <View style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: theme.pageBackground }]}>
-          <ActivityIndicator size="large" color={theme.accentColor} />
-        </View>
-      )}
+      {!shown && <LoadingCover />}
       <WebView
         key={generation}
         ref={webView}
@@ -165,7 +146,6 @@ export function WebViewElement({ address }: WebViewElementProps): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   // No white flash before the site paints its own background.
   transparent: { backgroundColor: 'transparent' },
 });

@@ -2,11 +2,10 @@
 // HTTP status and history only when the site has the app's origin; for any
 // other site every load counts as a success and going back does nothing.
 
-import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { createElement, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../ui';
-import { WebViewHandle } from './handle';
+import { LoadingCover, useElementBinding } from './element_binding';
 import type { WebViewElementProps } from './web_view_element';
 
 /** The frame's main-document status, when the browser lets us read it. */
@@ -29,19 +28,8 @@ function goBackIn(frame: HTMLIFrameElement | null): void {
 }
 
 export function WebViewElement({ address }: WebViewElementProps): ReactElement {
-  const theme = useAppTheme();
-  const [handle] = useState(() => WebViewHandle.shared());
   const frame = useRef<HTMLIFrameElement>(null);
-  const [shown, setShown] = useState(false);
-
-  useEffect(() => {
-    handle.bind({ show: () => setShown(true), goBack: () => goBackIn(frame.current) });
-    return () => {
-      handle.reportDestroyed();
-      void handle.close();
-      void handle.dispose();
-    };
-  }, [handle]);
+  const { handle, shown } = useElementBinding(() => goBackIn(frame.current));
 
   const loaded = (): void => {
     const current = frame.current;
@@ -56,11 +44,7 @@ export function WebViewElement({ address }: WebViewElementProps): ReactElement {
 
   return (
     <View style={styles.fill}>
-      {!shown && (
-        <View style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: theme.pageBackground }]}>
-          <ActivityIndicator size="large" color={theme.accentColor} />
-        </View>
-      )}
+      {!shown && <LoadingCover />}
       {createElement('iframe', {
         ref: frame,
         src: address,
@@ -76,5 +60,4 @@ export function WebViewElement({ address }: WebViewElementProps): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
 });
