@@ -7,45 +7,33 @@
 //   npm run bench:startup            (BENCH_ROUNDS=N for more than 7 rounds)
 
 import { chromium, type Browser } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium } from '../e2e/chromium';
-import { startFixtureServer, type FixtureServer } from '../e2e/fixture_server';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { serveApp, type ServedApp } from '../e2e/fixture_server';
 import { exportBundle, ROOT } from '../scripts/expo_cli';
 
-const SITE_PATH = '/site/index.html';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 
 interface Variant {
   name: 'app' | 'blank' | 'bare';
-  server: FixtureServer;
-  siteUrl: string;
+  served: ServedApp;
   times: number[];
 }
 
 async function variant(name: Variant['name'], build: (dist: string, siteUrl: string) => void): Promise<Variant> {
-  const dist = mkdtempSync(join(tmpdir(), `startup-${name}-`));
-  const server = await startFixtureServer(dist);
-  const siteUrl = `http://127.0.0.1:${server.port}${SITE_PATH}`;
-  build(dist, siteUrl);
-  const close = server.close;
-  server.close = async () => {
-    await close();
-    rmSync(dist, { recursive: true, force: true });
-  };
-  return { name, server, siteUrl, times: [] };
+  return { name, served: await serveApp(`startup-${name}`, build), times: [] };
 }
 
 /** Milliseconds from navigation start until the site's document is requested. */
 async function timeToSiteRequest(browser: Browser, target: Variant): Promise<number> {
   const context = await browser.newContext(); // a cold cache every time
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${target.server.port}/`);
+  await page.goto(target.served.base);
   const started = await page.waitForFunction(
     (url) => performance.getEntriesByName(url)[0]?.startTime,
-    target.siteUrl,
+    target.served.siteUrl,
     { timeout: 30_000 },
   );
   const value = (await started.jsonValue()) as number;
@@ -72,10 +60,7 @@ async function main(): Promise<void> {
       ),
     ),
   ];
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     for (const target of variants) await timeToSiteRequest(browser, target); // warm-up
     for (let round = 0; round < ROUNDS; round++) {
@@ -87,7 +72,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    for (const target of variants) await target.server.close();
+    for (const target of variants) await target.served.close();
   }
   const [app, blank, bare] = variants.map((target) => median(target.times));
   for (const target of variants) {

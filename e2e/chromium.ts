@@ -22,3 +22,12 @@ export function findChromium(): string {
       'Install one, for example "sudo apt-get install chromium" on Debian, or set CHROME_PATH to a Chrome or Chromium binary.',
   );
 }
+
+/** How every browser here is launched: a local Chromium that never calls home. */
+export function chromiumLaunchOptions(): { executablePath: string; args: string[] } {
+  return {
+    executablePath: findChromium(),
+    // This machine's network is closed: keep Chromium from calling home.
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  };
+}

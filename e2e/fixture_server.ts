@@ -9,9 +9,10 @@
 //   POST /__fixture/delay?path=P&ms=N          hold the answer for P by N ms
 //   GET  /__fixture/requests                   paths requested under /site/
 
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -107,4 +108,33 @@ export async function startFixtureServer(distDir: string): Promise<FixtureServer
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
+}
+
+export interface ServedApp {
+  base: string;
+  dist: string;
+  siteUrl: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the fixture site first, so its port can go into the address, then
+ * has `build` put an app built against `siteUrl` into the served folder.
+ */
+export async function serveApp(name: string, build: (dist: string, siteUrl: string) => void): Promise<ServedApp> {
+  const dist = mkdtempSync(join(tmpdir(), `site-app-${name}-`));
+  const server = await startFixtureServer(dist);
+  const base = `http://127.0.0.1:${server.port}`;
+  const close = async (): Promise<void> => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  };
+  const siteUrl = `${base}/site/index.html`;
+  try {
+    build(dist, siteUrl);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { base, dist, siteUrl, close };
 }

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 
 export default defineConfig({
   testDir: '.',
@@ -13,10 +13,6 @@ export default defineConfig({
   forbidOnly: true,
   use: {
     viewport: { width: 390, height: 844 }, // a phone
-    launchOptions: {
-      executablePath: findChromium(),
-      // This machine's network is closed: keep Chromium from calling home.
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });

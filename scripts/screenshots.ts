@@ -3,21 +3,17 @@
 // error) and the fixture site inside the app.   npm run screenshots
 
 import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from '../e2e/chromium';
-import { startFixtureServer } from '../e2e/fixture_server';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { serveApp } from '../e2e/fixture_server';
 import { exportBundle, ROOT } from './expo_cli';
 
 async function main(): Promise<void> {
-  const dist = mkdtempSync(join(tmpdir(), 'site-app-shots-'));
-  const server = await startFixtureServer(dist);
-  const base = `http://127.0.0.1:${server.port}`;
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const app = await serveApp('shots', (dist, siteUrl) => exportBundle('web', dist, { SITE_URL: siteUrl }));
+  const { base } = app;
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    exportBundle('web', dist, { SITE_URL: `${base}/site/index.html` });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 
     await page.goto(base);
@@ -30,8 +26,7 @@ async function main(): Promise<void> {
     await page.screenshot({ path: join(ROOT, 'docs/splash.png') });
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(dist, { recursive: true, force: true });
+    await app.close();
   }
 }
 
