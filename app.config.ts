@@ -18,9 +18,7 @@ export class BuildSettingError extends Error {
 }
 
 function refuse(setting: string, source: string, value: string, expected: string): never {
-  throw new BuildSettingError(
-    `${setting} (${source}): ${JSON.stringify(value)} is not valid; expected ${expected}`,
-  );
+  throw new BuildSettingError(`${setting} (${source}): ${JSON.stringify(value)} is not valid; expected ${expected}`);
 }
 
 function isLoopback(hostname: string): boolean {
@@ -74,10 +72,12 @@ export function checkAppName(value: string): string {
 
 // Words Java reserves cannot be segments of an Android package name.
 const JAVA_KEYWORDS = new Set(
-  ('abstract assert boolean break byte case catch char class const continue default do double else enum ' +
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum ' +
     'extends false final finally float for goto if implements import instanceof int interface long native new ' +
     'null package private protected public return short static strictfp super switch synchronized this throw ' +
-    'throws transient true try void volatile while').split(' '),
+    'throws transient true try void volatile while'
+  ).split(' '),
 );
 
 const APP_ID_EXPECTED =
@@ -149,7 +149,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         CFBundleDevelopmentRegion: 'en',
         // Portrait up and portrait down; `orientation` alone allows only up.
-        UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+        UISupportedInterfaceOrientations: [
+          'UIInterfaceOrientationPortrait',
+          'UIInterfaceOrientationPortraitUpsideDown',
+        ],
       },
     },
     android: {

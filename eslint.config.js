@@ -1,5 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Native libraries are reached only through the adapters in src/platform/, so
 // everything above them can be tested without a phone.
@@ -14,7 +16,17 @@ const NATIVE_ONLY_IN_PLATFORM = {
 
 module.exports = defineConfig([
   expoConfig,
+  // Formatting is Prettier's (checked by `npm run lint`), not ESLint's.
+  prettierConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*'] },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+    },
+  },
   {
     files: ['index.ts', 'src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,7 +1,9 @@
 // What the app's own code adds to its libraries: bundles, side by side, this
 // app and a baseline with the same libraries and a trivial screen
 // (bench/baseline/deps/), for Android (Hermes bytecode) and the web (gzip).
-// Prints sizes, then `bundle: android app/deps=R1 web app/deps=R2`.
+// A second baseline is a blank Expo app (bench/baseline/blank/) on Android: what
+// any Expo app ships. Prints sizes, then
+// `bundle: android app/deps=R1 web app/deps=R2 android app/blank=R3`.
 //
 //   npm run bench:bundle
 
@@ -30,14 +32,24 @@ function bundleSize(platform: Platform, projectDir: string): number {
 }
 
 function main(): void {
-  const ratios: string[] = [];
-  for (const platform of ['android', 'web'] as const) {
-    const app = bundleSize(platform, ROOT);
-    const deps = bundleSize(platform, join(ROOT, 'bench/baseline/deps'));
-    console.log(`${platform}: app ${app} B, libraries alone ${deps} B, the app's own code ${app - deps} B`);
-    ratios.push(`${platform} app/deps=${(app / deps).toFixed(3)}`);
+  const of = (platform: Platform, baseline?: 'deps' | 'blank'): number =>
+    bundleSize(platform, baseline === undefined ? ROOT : join(ROOT, 'bench/baseline', baseline));
+  const android = { app: of('android'), deps: of('android', 'deps'), blank: of('android', 'blank') };
+  const web = { app: of('web'), deps: of('web', 'deps') };
+  for (const [platform, sizes] of [
+    ['android', android],
+    ['web', web],
+  ] as const) {
+    console.log(
+      `${platform}: app ${sizes.app} B, libraries alone ${sizes.deps} B, the app's own code ${sizes.app - sizes.deps} B`,
+    );
   }
-  console.log(`bundle: ${ratios.join(' ')}`);
+  console.log(`android: a blank Expo app ${android.blank} B`);
+  const ratio = (a: number, b: number): string => (a / b).toFixed(3);
+  console.log(
+    `bundle: android app/deps=${ratio(android.app, android.deps)} web app/deps=${ratio(web.app, web.deps)} ` +
+      `android app/blank=${ratio(android.app, android.blank)}`,
+  );
 }
 
 main();

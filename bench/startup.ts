@@ -6,13 +6,14 @@
 //
 //   npm run bench:startup            (BENCH_ROUNDS=N for more than 7 rounds)
 
-import { chromium, type Browser } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromiumLaunchOptions } from '../e2e/chromium';
-import { serveApp, type ServedApp } from '../e2e/fixture_server';
+import { type Browser, chromium } from '@playwright/test';
+
 import { exportBundle, ROOT } from '../scripts/expo_cli';
+import { chromiumLaunchOptions } from '../tools/chromium';
+import { serveApp, type ServedApp } from '../tools/fixture_server';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 
@@ -44,7 +45,9 @@ async function timeToSiteRequest(browser: Browser, target: Variant): Promise<num
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
 async function main(): Promise<void> {
@@ -78,7 +81,9 @@ async function main(): Promise<void> {
   for (const target of variants) {
     console.log(`${target.name}: median ${median(target.times).toFixed(1)} ms over ${target.times.length} runs`);
   }
-  console.log(`startup: app/blank=${((app ?? NaN) / (blank ?? NaN)).toFixed(2)} app/bare=${((app ?? NaN) / (bare ?? NaN)).toFixed(2)}`);
+  console.log(
+    `startup: app/blank=${((app ?? NaN) / (blank ?? NaN)).toFixed(2)} app/bare=${((app ?? NaN) / (bare ?? NaN)).toFixed(2)}`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -3,14 +3,22 @@ import { join } from 'node:path';
 
 import { expect, SITE_PATH, test } from './app_driver';
 
-test('launch: the splash is painted first, then the site fills the screen below the status band', async ({ app, page }) => {
-  await app.delay(SITE_PATH, 1_000);
+test('launch: the splash is painted first, then the site fills the screen below the status band', async ({
+  app,
+  page,
+}) => {
+  await app.site.delay(SITE_PATH, 1_000);
   await page.addInitScript(() => {
     const seen: { splash?: number; site?: number } = {};
     Object.assign(window, { seen });
     const probe = (): void => {
       const splash = document.querySelector('[data-testid="splash"] img');
-      if (seen.splash === undefined && splash instanceof HTMLImageElement && splash.complete && splash.naturalWidth > 0) {
+      if (
+        seen.splash === undefined &&
+        splash instanceof HTMLImageElement &&
+        splash.complete &&
+        splash.naturalWidth > 0
+      ) {
         seen.splash = Date.now();
       }
       const frame = document.querySelector('iframe');
@@ -31,18 +39,23 @@ test('launch: the splash is painted first, then the site fills the screen below 
   const band = await page.getByTestId('status-band').boundingBox();
   const frame = await page.locator('iframe').boundingBox();
   expect(frame).toEqual({ x: 0, y: band?.height ?? -1, width: 390, height: 844 - (band?.height ?? 0) });
-  expect((await app.siteRequests()).filter((path) => path === SITE_PATH)).toHaveLength(1);
+  expect((await app.site.requests()).filter((path) => path === SITE_PATH)).toHaveLength(1);
   expect(app.problems()).toEqual([]);
 });
 
 for (const code of [404, 500]) {
-  test(`HTTP ${code}: the web view collapses to the splash, and the next good load brings the site back`, async ({ app }) => {
-    await app.answer(SITE_PATH, code);
+  test(`HTTP ${code}: the web view collapses to the splash, and the next good load brings the site back`, async ({
+    app,
+  }) => {
+    await app.site.answer(SITE_PATH, code);
     await app.open();
     await app.expectSplashShown();
 
-    await app.answer(SITE_PATH, 200); // the site recovers; its error page links home
-    await app.frame().locator('#to-home').evaluate((link: HTMLElement) => link.click());
+    await app.site.answer(SITE_PATH, 200); // the site recovers; its error page links home
+    await app
+      .frame()
+      .locator('#to-home')
+      .evaluate((link: HTMLElement) => link.click());
 
     await app.expectSiteShown();
     expect((await app.box()).height).toBeGreaterThan(0);
@@ -75,7 +88,7 @@ test.describe('the one-shot report', () => {
 
   test('a run whose site answered 404 writes one "error", at 30 s and not before', async ({ app, page }) => {
     await app.installClock();
-    await app.answer(SITE_PATH, 404);
+    await app.site.answer(SITE_PATH, 404);
     await app.open();
     await app.expectSplashShown();
     const armedAt = await app.reportArmedAt();

@@ -1,22 +1,18 @@
 // What every browser test gets: a fresh page of the app, the site server's
 // controls, and the console lines the app wrote.
 
-import { test as base, expect, type ConsoleMessage, type FrameLocator, type Page } from '@playwright/test';
+import { type ConsoleMessage, expect, type FrameLocator, type Page, test as base } from '@playwright/test';
+
+import { fixtureSite, SITE_PATH } from '../tools/fixture_server';
 
 function baseUrl(): string {
   const value = process.env.E2E_BASE_URL;
-  if (value === undefined) throw new Error('E2E_BASE_URL is not set; run the browser tests through playwright.config.ts');
+  if (value === undefined)
+    throw new Error('E2E_BASE_URL is not set; run the browser tests through playwright.config.ts');
   return value;
 }
 
-export const SITE_PATH = '/site/index.html';
-
-async function control(action: string, query: Record<string, string> = {}): Promise<void> {
-  const response = await fetch(`${baseUrl()}/__fixture/${action}?${new URLSearchParams(query)}`, {
-    method: 'POST',
-  });
-  if (!response.ok) throw new Error(`fixture ${action}: ${response.status}`);
-}
+export { SITE_PATH };
 
 export class AppDriver {
   readonly messages: ConsoleMessage[] = [];
@@ -31,18 +27,7 @@ export class AppDriver {
     return baseUrl();
   }
 
-  answer(path: string, code: number): Promise<void> {
-    return control('status', { path, code: String(code) });
-  }
-
-  delay(path: string, ms: number): Promise<void> {
-    return control('delay', { path, ms: String(ms) });
-  }
-
-  async siteRequests(): Promise<string[]> {
-    const response = await fetch(`${this.base}/__fixture/requests`);
-    return (await response.json()) as string[];
-  }
+  readonly site = fixtureSite(baseUrl());
 
   /**
    * Fakes the app's clock (before open) and notes when the app arms its
@@ -122,7 +107,7 @@ export class AppDriver {
 
 export const test = base.extend<{ app: AppDriver }>({
   app: async ({ page }, provide) => {
-    await control('reset');
+    await fixtureSite(baseUrl()).reset();
     await provide(new AppDriver(page));
   },
 });

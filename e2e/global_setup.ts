@@ -1,5 +1,5 @@
 import { exportBundle } from '../scripts/expo_cli';
-import { serveApp } from './fixture_server';
+import { serveApp } from '../tools/fixture_server';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const app = await serveApp('e2e', (dist, siteUrl) => exportBundle('web', dist, { SITE_URL: siteUrl }));

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumLaunchOptions } from './chromium';
+import { chromiumLaunchOptions } from '../tools/chromium';
 
 export default defineConfig({
   testDir: '.',

@@ -10,7 +10,10 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // Only the web view's native module: the library's own JS stays under test.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

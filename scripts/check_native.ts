@@ -5,10 +5,11 @@
 //
 //   npm run check:native
 
-import plist from '@expo/plist';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import plist from '@expo/plist';
 
 import { exportBundle, packTemplate, ROOT, runExpo } from './expo_cli';
 
@@ -19,7 +20,8 @@ type Plist = Record<string, unknown>;
 /** A copy of what prebuild reads, with the SDK 56 template packed beside it. */
 function scratchProject(): { dir: string; template: string } {
   const dir = mkdtempSync(join(tmpdir(), 'site-app-native-'));
-  for (const entry of ['app.config.ts', 'package.json', 'assets']) cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
+  for (const entry of ['app.config.ts', 'package.json', 'assets'])
+    cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   return { dir, template: packTemplate(dir) };
 }
@@ -43,11 +45,16 @@ function checkAndroid(dir: string, problems: string[]): void {
   const main = join(dir, 'android/app/src/main');
   const manifest = read(join(main, 'AndroidManifest.xml'));
   const expect = (what: string, actual: unknown, wanted: unknown): void => {
-    if (actual !== wanted) problems.push(`Android: ${what} is ${JSON.stringify(actual)}, expected ${JSON.stringify(wanted)}`);
+    if (actual !== wanted)
+      problems.push(`Android: ${what} is ${JSON.stringify(actual)}, expected ${JSON.stringify(wanted)}`);
   };
   expect('the activity orientation', attribute(manifest, 'activity', 'android:screenOrientation'), 'portrait');
   // Predictive back would close the app past the back guard.
-  expect('enableOnBackInvokedCallback', attribute(manifest, 'application', 'android:enableOnBackInvokedCallback'), 'false');
+  expect(
+    'enableOnBackInvokedCallback',
+    attribute(manifest, 'application', 'android:enableOnBackInvokedCallback'),
+    'false',
+  );
   expect('usesCleartextTraffic', attribute(manifest, 'application', 'android:usesCleartextTraffic'), 'false');
   const filters = manifest.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
   for (const filter of filters) {
@@ -56,15 +63,21 @@ function checkAndroid(dir: string, problems: string[]): void {
     }
   }
   for (const permission of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
-    const declared = new RegExp(`<uses-permission android:name="android.permission.${permission}"(?![^>]*tools:node="remove")`);
+    const declared = new RegExp(
+      `<uses-permission android:name="android.permission.${permission}"(?![^>]*tools:node="remove")`,
+    );
     if (declared.test(manifest)) problems.push(`Android: the app asks for ${permission}`);
   }
   expect('the locale config', attribute(manifest, 'application', 'android:localeConfig'), '@xml/locales_config');
-  const locales = [...read(join(main, 'res/xml/locales_config.xml')).matchAll(/android:name="([^"]+)"/g)].map((m) => m[1]);
+  const locales = [...read(join(main, 'res/xml/locales_config.xml')).matchAll(/android:name="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
   expect('the locales', locales.join(','), 'en');
   const colors = read(join(main, 'res/values/colors.xml'));
   expect('the launch screen colour', /name="splashscreen_background">([^<]+)</.exec(colors)?.[1], '#000000');
-  const logos = readdirSync(join(main, 'res')).filter((folder) => existsSync(join(main, 'res', folder, 'splashscreen_logo.png')));
+  const logos = readdirSync(join(main, 'res')).filter((folder) =>
+    existsSync(join(main, 'res', folder, 'splashscreen_logo.png')),
+  );
   if (logos.length === 0) problems.push('Android: the launch screen has no logo');
 }
 
@@ -86,14 +99,22 @@ function checkIos(dir: string, mode: string, problems: string[]): void {
   ]);
   expect('CFBundleDevelopmentRegion', info.CFBundleDevelopmentRegion, 'en');
   expect('CFBundleLocalizations', info.CFBundleLocalizations, ['en']);
-  expect('the remote-notification background mode', (info.UIBackgroundModes as string[] | undefined)?.includes('remote-notification'), true);
+  expect(
+    'the remote-notification background mode',
+    (info.UIBackgroundModes as string[] | undefined)?.includes('remote-notification'),
+    true,
+  );
   expect('NSAllowsArbitraryLoads', (info.NSAppTransportSecurity as Plist | undefined)?.NSAllowsArbitraryLoads, false);
   // Expo registers the bundle id as a URL scheme; with no linking set up it
   // only brings the app to the front. Anything more would be a way in.
   const schemes = ((info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[] | undefined) ?? []).flatMap(
     (type) => type.CFBundleURLSchemes,
   );
-  expect('the URL schemes', schemes.filter((scheme) => scheme !== APP_ID), []);
+  expect(
+    'the URL schemes',
+    schemes.filter((scheme) => scheme !== APP_ID),
+    [],
+  );
   const entitlements = readPlist(join(dir, 'ios', app, `${app}.entitlements`));
   expect('aps-environment', entitlements['aps-environment'], mode);
   if (!existsSync(join(dir, 'ios/OneSignalNotificationServiceExtension/NotificationService.swift'))) {
@@ -102,7 +123,9 @@ function checkIos(dir: string, mode: string, problems: string[]): void {
   if (!read(join(dir, 'ios/Podfile')).includes("target 'OneSignalNotificationServiceExtension'")) {
     problems.push(`iOS (${mode}): the Podfile has no OneSignal extension target`);
   }
-  const background = JSON.parse(read(join(dir, 'ios', app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'))) as {
+  const background = JSON.parse(
+    read(join(dir, 'ios', app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json')),
+  ) as {
     colors: { color: { components: Record<string, string> } }[];
   };
   const rgb = background.colors[0]?.color.components;

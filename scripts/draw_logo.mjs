@@ -101,7 +101,11 @@ function write(name, size, paint) {
   writeFileSync(new URL(`../assets/${name}`, import.meta.url), png(size, paint));
 }
 
-for (const [suffix, scale] of [['', 1], ['@2x', 2], ['@3x', 3]]) {
+for (const [suffix, scale] of [
+  ['', 1],
+  ['@2x', 2],
+  ['@3x', 3],
+]) {
   const size = LOGICAL_SIZE * scale;
   write(`logo2${suffix}.png`, size, ink(coverageAt(size)));
 }

@@ -41,9 +41,13 @@ const TEMPLATE = 'expo-template-bare-minimum';
  * version ships the next SDK's template as its default.
  */
 export function packTemplate(dir: string): string {
-  const packed = spawnSync('npm', ['pack', join(ROOT, 'node_modules', TEMPLATE), '--pack-destination', dir, '--silent'], {
-    encoding: 'utf8',
-  });
+  const packed = spawnSync(
+    'npm',
+    ['pack', join(ROOT, 'node_modules', TEMPLATE), '--pack-destination', dir, '--silent'],
+    {
+      encoding: 'utf8',
+    },
+  );
   const name = packed.stdout.trim().split('\n').pop();
   if (packed.status !== 0 || !name) throw new Error(`npm pack ${TEMPLATE} failed: ${packed.stderr}`);
   return join(dir, name);

@@ -2,11 +2,12 @@
 // viewport: the splash (what the user sees while the site answers with an
 // error) and the fixture site inside the app.   npm run screenshots
 
-import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 
-import { chromiumLaunchOptions } from '../e2e/chromium';
-import { serveApp } from '../e2e/fixture_server';
+import { chromium } from '@playwright/test';
+
+import { chromiumLaunchOptions } from '../tools/chromium';
+import { fixtureSite, serveApp, SITE_PATH } from '../tools/fixture_server';
 import { exportBundle, ROOT } from './expo_cli';
 
 async function main(): Promise<void> {
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
     await page.frameLocator('iframe').locator('#site-title').waitFor();
     await page.screenshot({ path: join(ROOT, 'docs/site.png') });
 
-    await fetch(`${base}/__fixture/status?path=/site/index.html&code=404`, { method: 'POST' });
+    await fixtureSite(base).answer(SITE_PATH, 404);
     await page.goto(base);
     await page.waitForFunction(() => document.querySelector('[data-testid="web-view-box"]')?.clientHeight === 0);
     await page.screenshot({ path: join(ROOT, 'docs/splash.png') });

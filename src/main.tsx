@@ -1,6 +1,6 @@
+import { type AppConfig, runApp } from './platform/ui';
 import { MainPage } from './screen/main_page';
 import { brightness, colorOf, primaryColor, secondaryColor } from './settings';
-import { runApp, type AppConfig } from './platform/ui';
 
 export function appConfig(): AppConfig {
   return {

@@ -45,7 +45,6 @@ describe('siteUrl', () => {
       `siteUrl (SITE_URL): ${JSON.stringify(value)} is not valid; expected an absolute https address`,
     );
   });
-
 });
 
 describe('pushAppId', () => {
@@ -99,7 +98,9 @@ describe('appId', () => {
     ['a Java keyword', 'com.new.shop'],
     ['a trailing dot', 'com.shop.'],
   ])('refuses %s', (_name, value) => {
-    expect(() => checkAppId(value)).toThrow(`appId (APP_ID): ${JSON.stringify(value)} is not valid; expected a reverse-domain id`);
+    expect(() => checkAppId(value)).toThrow(
+      `appId (APP_ID): ${JSON.stringify(value)} is not valid; expected a reverse-domain id`,
+    );
   });
 });
 
@@ -127,7 +128,13 @@ describe('reading the build settings', () => {
         },
         warn,
       ),
-    ).toEqual({ appName: 'Shop', appId: 'test.shop', siteUrl: 'https://shop.test/', pushAppId: APP_ID, pushMode: 'production' });
+    ).toEqual({
+      appName: 'Shop',
+      appId: 'test.shop',
+      siteUrl: 'https://shop.test/',
+      pushAppId: APP_ID,
+      pushMode: 'production',
+    });
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -164,7 +171,11 @@ describe('the app config', () => {
       PUSH_MODE: 'production',
     });
     const config = appConfig({ config: {} } as ConfigContext);
-    expect([config.name, config.android?.package, config.ios?.bundleIdentifier]).toEqual(['Shop', 'test.shop', 'test.shop']);
+    expect([config.name, config.android?.package, config.ios?.bundleIdentifier]).toEqual([
+      'Shop',
+      'test.shop',
+      'test.shop',
+    ]);
     expect(config.extra).toEqual({ siteUrl: 'https://shop.test/', pushAppId: APP_ID });
     expect(config.plugins?.[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
   });

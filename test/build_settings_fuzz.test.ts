@@ -24,7 +24,9 @@ const LOOPBACK = /^(localhost|\[::1\]|127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 
 function isPresentableAddress(value: string): boolean {
   const url = new URL(value);
-  return (url.protocol === 'https:' && url.hostname !== '') || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
+  return (
+    (url.protocol === 'https:' && url.hostname !== '') || (url.protocol === 'http:' && LOOPBACK.test(url.hostname))
+  );
 }
 
 const addressLike = fc.oneof(
@@ -32,7 +34,9 @@ const addressLike = fc.oneof(
   fc.webUrl({ withQueryParameters: true, withFragments: true }),
   fc.webUrl().map((url) => url.replace(/^https?/, 'http')),
   fc.constantFrom('http://127.0.0.1:8080/', 'http://localhost/', 'http://[::1]/', 'javascript:alert(1)', 'file:///x'),
-  fc.tuple(fc.constantFrom('https://', 'http://', 'HTTPS://', ' https://', 'ftp://', ''), fc.string()).map(([a, b]) => a + b),
+  fc
+    .tuple(fc.constantFrom('https://', 'http://', 'HTTPS://', ' https://', 'ftp://', ''), fc.string())
+    .map(([a, b]) => a + b),
 );
 
 test('every siteUrl is either a presentable address or refused by name', () => {
@@ -49,12 +53,23 @@ test('every pushAppId is either a 36-character 8-4-4-4-12 hex id or refused by n
     fc.stringMatching(/^[0-9a-fA-F-]{30,40}$/),
   );
   const isId = (value: string): boolean =>
-    value.length === 36 && value.split('-').map((group) => group.length).join() === '8,4,4,4,12' && /^[0-9a-f-]+$/i.test(value);
-  fc.assert(fc.property(idLike, acceptedOrRefused(checkPushAppId, 'pushAppId', isId)), { numRuns: propertyRuns(1_000) });
+    value.length === 36 &&
+    value
+      .split('-')
+      .map((group) => group.length)
+      .join() === '8,4,4,4,12' &&
+    /^[0-9a-f-]+$/i.test(value);
+  fc.assert(fc.property(idLike, acceptedOrRefused(checkPushAppId, 'pushAppId', isId)), {
+    numRuns: propertyRuns(1_000),
+  });
 });
 
 test('every appId and appName is either well-formed or refused by name', () => {
-  const appIdLike = fc.oneof(fc.string(), fc.stringMatching(/^[a-zA-Z0-9._-]{1,40}$/), fc.domain().map((d) => d.split('.').reverse().join('.')));
+  const appIdLike = fc.oneof(
+    fc.string(),
+    fc.stringMatching(/^[a-zA-Z0-9._-]{1,40}$/),
+    fc.domain().map((d) => d.split('.').reverse().join('.')),
+  );
   fc.assert(
     fc.property(
       appIdLike,
@@ -65,7 +80,11 @@ test('every appId and appName is either well-formed or refused by name', () => {
   fc.assert(
     fc.property(
       fc.string({ unit: 'grapheme', maxLength: 40 }),
-      acceptedOrRefused(checkAppName, 'appName', (value) => value.trim() === value && value.length <= 30 && value !== ''),
+      acceptedOrRefused(
+        checkAppName,
+        'appName',
+        (value) => value.trim() === value && value.length <= 30 && value !== '',
+      ),
     ),
     { numRuns: propertyRuns(1_000) },
   );

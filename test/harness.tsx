@@ -2,20 +2,27 @@
 // native web view's own events and the hardware back button.
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appConfig } from '../src/main';
 import { App } from '../src/platform/ui';
+import { MainPageState } from '../src/screen/main_page';
 import { flags } from '../src/services/global';
 
 export const SITE_URL = 'https://site.test/start'; // compiled in by jest/setup.ts
 
-/** Starts the app as a fresh process would: flags at their initial values. */
-export async function startApp(): Promise<void> {
+/**
+ * Starts the app as a fresh process would: flags at their initial values.
+ * `strict` renders it under StrictMode, as development builds do.
+ */
+export async function startApp({ strict = false } = {}): Promise<void> {
+  jest.clearAllTimers(); // an earlier run's report timer
   flags.isFirstTime = true;
   flags.isError = false;
-  render(<App config={appConfig()} />);
+  const app = <App config={appConfig()} />;
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   await settle();
 }
 
@@ -94,7 +101,14 @@ export function captureLog(): () => string[] {
   return () => spy.mock.calls.map((args: unknown[]) => args.join(' '));
 }
 
-/** Number of routes on the stack (one native screen each). */
+/** Number of routes drawn by the page stack. */
 export function routeCount(): number {
-  return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen').length;
+  return screen.queryAllByTestId('route').length;
+}
+
+/** Watches (or, with `hold`, stops) the start page's hand-over to the site. */
+export function spyOnHandOver(hold = false): jest.SpyInstance {
+  const spy = jest.spyOn(MainPageState.prototype as unknown as { _getUrl: () => Promise<void> }, '_getUrl');
+  if (hold) spy.mockReturnValue(new Promise<void>(() => undefined));
+  return spy;
 }

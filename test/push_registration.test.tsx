@@ -1,16 +1,15 @@
-import { StackActions } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { MainPageState } from '../src/screen/main_page';
-import { captureLog, nativeWebView, routeCount, settle, SITE_URL, startApp } from './harness';
+import { captureLog, nativeWebView, routeCount, settle, SITE_URL, spyOnHandOver, startApp } from './harness';
 
 const PUSH_APP_ID = '1b4e28ba-2fa1-11d2-883f-0016d3cca427'; // compiled in by jest/setup.ts
 
 test('registration is requested once per start, with pushAppId, before the start page is built or replaced', async () => {
   const initialize = jest.spyOn(OneSignal, 'initialize');
   const build = jest.spyOn(MainPageState.prototype, 'build');
-  const replace = jest.spyOn(StackActions, 'replace');
+  const replace = spyOnHandOver();
 
   await startApp();
 
@@ -24,6 +23,7 @@ test('every start registers again', async () => {
   const initialize = jest.spyOn(OneSignal, 'initialize');
   await startApp();
   screen.unmount();
+  await settle();
   await startApp();
   expect(initialize).toHaveBeenCalledTimes(2);
 });
@@ -43,8 +43,7 @@ describe('the site opens whatever registration does', () => {
     ],
     [
       'it never completes',
-      () =>
-        jest.spyOn(OneSignal.Notifications, 'canRequestPermission').mockReturnValue(new Promise(() => undefined)),
+      () => jest.spyOn(OneSignal.Notifications, 'canRequestPermission').mockReturnValue(new Promise(() => undefined)),
     ],
   ])('%s', async (_name, breakRegistration) => {
     const logged = captureLog();

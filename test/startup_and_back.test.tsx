@@ -1,18 +1,19 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { appConfig } from '../src/main';
 import { MainPageState } from '../src/screen/main_page';
+import { WebPageState } from '../src/screen/web_page';
 import {
-  SITE_URL,
   nativeWebView,
   pressBack,
   progress,
   routeCount,
   settle,
+  SITE_URL,
   spyOnExitApp,
+  spyOnHandOver,
   startApp,
 } from './harness';
 
@@ -34,14 +35,18 @@ test('the app knows one named route, "/", and starts there', () => {
 
 test('start-up builds the start page once, replaces it with the web page, and lays out the site', async () => {
   const build = jest.spyOn(MainPageState.prototype, 'build');
-  const replace = jest.spyOn(StackActions, 'replace');
+  const dispose = jest.spyOn(MainPageState.prototype, 'dispose');
+  const webPages = jest.spyOn(WebPageState.prototype, 'initState');
+  const webBuild = jest.spyOn(WebPageState.prototype, 'build');
   const lock = jest.spyOn(ScreenOrientation, 'lockPlatformAsync');
 
   await startApp();
 
   expect(build).toHaveBeenCalledTimes(1);
-  expect(replace).toHaveBeenCalledTimes(1);
+  expect(webPages).toHaveBeenCalledTimes(1); // one replacement
+  expect(dispose).toHaveBeenCalledTimes(1); // the start page is gone
   expect(routeCount()).toBe(1); // replaced, not covered: nothing to go back to
+  expect(webBuild.mock.contexts[0]?.context.navigator.canGoBack()).toBe(false);
   expect(nativeWebView().props.source).toEqual({ uri: SITE_URL });
   // Both pages asked for portrait only, each time they were built.
   expect(lock.mock.calls.length).toBeGreaterThanOrEqual(2);
@@ -74,8 +79,7 @@ describe('back presses', () => {
     const exitApp = spyOnExitApp();
     const goBack = jest.spyOn(Commands, 'goBack');
     // Hold the hand-over so the start page stays on screen.
-    const harmless = CommonActions.setParams({}) as unknown as ReturnType<typeof StackActions.replace>;
-    const hold = jest.spyOn(StackActions, 'replace').mockReturnValue(harmless);
+    const hold = spyOnHandOver(true);
 
     await startApp();
     expect(hold).toHaveBeenCalledTimes(1);

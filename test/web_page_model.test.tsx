@@ -22,6 +22,7 @@ import {
   nativeWebView,
   pressBack,
   routeCount,
+  settle,
   SITE_URL,
   spyOnExitApp,
   startApp,
@@ -226,6 +227,7 @@ const detach = fc.constant<Command>({
   check: (model) => model.attached,
   async run(model, real) {
     screen.unmount();
+    await settle();
     model.attached = false;
     real.linesAtDetach = real.logged().length;
     check(model, real);
@@ -236,53 +238,60 @@ const detach = fc.constant<Command>({
 const RUNS = propertyRuns(100);
 const longest = { commands: 0 };
 
-test('no order of events breaks the web page', async () => {
-  await fc.assert(
-    fc.asyncProperty(
-      fc.commands([loadStart, progress, progress, httpError, loadingError, rendererGone, back, rebuild, time, time, detach], {
-        maxCommands: 40,
-        size: 'large',
-      }),
-      async (commands) => {
-        jest.clearAllTimers(); // the previous run's report timer
-        jest.restoreAllMocks();
-        const logged = captureLog();
-        const real: Real = {
-          handle: WebViewHandle.shared(),
-          logged,
-          goBack: jest.spyOn(Commands, 'goBack'),
-          exitApp: spyOnExitApp(),
-          views: new Set(),
-          everError: false,
-          linesAtDetach: undefined,
-        };
-        await startApp();
-        real.handle = WebViewHandle.shared();
-        const model: Model = {
-          attached: true,
-          visible: true,
-          isError: false,
-          handling: true,
-          loadFailed: false,
-          shown: false,
-          now: 0,
-          timerFired: false,
-          reports: 0,
-          nativeViews: 1,
-          backSteps: 0,
-        };
-        check(model, real);
-        longest.commands = Math.max(longest.commands, [...commands].length);
-        try {
-          await fc.asyncModelRun(() => ({ model, real }), commands);
-        } finally {
-          if (model.attached) screen.unmount();
-        }
-      },
-    ),
-    { numRuns: RUNS },
-  );
-  if (process.env.PROPERTY_RUNS) {
-    process.stdout.write(`model: ${RUNS} sequences, longest ${longest.commands} commands\n`);
-  }
-}, RUNS * 1_000); // a generous ceiling, not a speed goal
+test(
+  'no order of events breaks the web page',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.commands(
+          [loadStart, progress, progress, httpError, loadingError, rendererGone, back, rebuild, time, time, detach],
+          {
+            maxCommands: 40,
+            size: 'large',
+          },
+        ),
+        async (commands) => {
+          jest.clearAllTimers(); // the previous run's report timer
+          jest.restoreAllMocks();
+          const logged = captureLog();
+          const real: Real = {
+            handle: WebViewHandle.shared(),
+            logged,
+            goBack: jest.spyOn(Commands, 'goBack'),
+            exitApp: spyOnExitApp(),
+            views: new Set(),
+            everError: false,
+            linesAtDetach: undefined,
+          };
+          await startApp();
+          real.handle = WebViewHandle.shared();
+          const model: Model = {
+            attached: true,
+            visible: true,
+            isError: false,
+            handling: true,
+            loadFailed: false,
+            shown: false,
+            now: 0,
+            timerFired: false,
+            reports: 0,
+            nativeViews: 1,
+            backSteps: 0,
+          };
+          check(model, real);
+          longest.commands = Math.max(longest.commands, [...commands].length);
+          try {
+            await fc.asyncModelRun(() => ({ model, real }), commands);
+          } finally {
+            if (model.attached) screen.unmount();
+          }
+        },
+      ),
+      { numRuns: RUNS },
+    );
+    if (process.env.PROPERTY_RUNS) {
+      process.stdout.write(`model: ${RUNS} sequences, longest ${longest.commands} commands\n`);
+    }
+  },
+  RUNS * 1_000,
+); // a generous ceiling, not a speed goal

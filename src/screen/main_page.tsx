@@ -6,7 +6,7 @@ import { BackMod } from '../components/back_mod';
 import { SplashScreen } from '../components/splash_screen';
 import { requestPortraitOnly } from '../platform/orientation';
 import { pushClient } from '../platform/push';
-import { PageState, pageRoute, usePageState } from '../platform/ui';
+import { pageRoute, PageState, usePageState } from '../platform/ui';
 import { WebPage } from './web_page';
 
 type NoProps = Record<string, never>;
@@ -24,7 +24,7 @@ export class MainPageState extends PageState<NoProps> {
   }
 
   override build(): ReactElement {
-    void requestPortraitOnly();
+    void requestPortraitOnly(); // on every rebuild, on purpose: the lock is re-asserted each time
     return (
       <BackMod
         child={

@@ -8,10 +8,12 @@ import {
   httpError,
   nativeWebView,
   progress,
+  settle,
   SITE_URL,
   startApp,
 } from '../../test/harness';
 import type { BuildContext } from '../platform/ui';
+import { attachPage, detachPage, renderPage } from '../platform/ui/page_state';
 import { WebViewHandle } from '../platform/webview/handle';
 import { flags } from '../services/global';
 import { WebPageState } from './web_page';
@@ -122,6 +124,7 @@ describe('disposal', () => {
     await startApp();
     httpError();
     screen.unmount();
+    await settle();
     expect(logged()).toEqual([]);
   });
 
@@ -132,6 +135,7 @@ describe('disposal', () => {
       throw new Error('handle already gone');
     });
     screen.unmount();
+    await settle();
     expect(logged()).toEqual(['Failed: handle already gone']);
   });
 });
@@ -147,8 +151,8 @@ describe('the page state object', () => {
     flags.isError = false;
     const page = new WebPageState();
     const rebuild = jest.fn();
-    page._render({ url: SITE_URL }, context(), rebuild) satisfies ReactElement;
-    page._attach();
+    renderPage(page, { url: SITE_URL }, context(), rebuild) satisfies ReactElement;
+    attachPage(page);
     return { page, rebuild };
   }
 
@@ -175,7 +179,7 @@ describe('the page state object', () => {
     jest.spyOn(page.webViewHandle, 'dispose').mockImplementation(() => {
       throw new Error('stuck');
     });
-    page._detach();
+    detachPage(page);
     rebuild.mockClear();
     const show = jest.spyOn(page.webViewHandle, 'show');
 
@@ -197,8 +201,13 @@ describe('the page state object', () => {
     expect(dispose).not.toHaveBeenCalled();
 
     const covering = new WebPageState();
-    covering._render({ url: SITE_URL }, { ...context(), navigator: { replace: jest.fn(), canGoBack: () => true } }, jest.fn());
-    covering._attach();
+    renderPage(
+      covering,
+      { url: SITE_URL },
+      { ...context(), navigator: { replace: jest.fn(), canGoBack: () => true } },
+      jest.fn(),
+    );
+    attachPage(covering);
     covering.webViewHandle.reportDestroyed();
     expect(dispose).toHaveBeenCalled();
   });

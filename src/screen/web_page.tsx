@@ -52,7 +52,7 @@ export class WebPageState extends PageState<WebPageProps> {
   }
 
   override build(): ReactElement {
-    void requestPortraitOnly();
+    void requestPortraitOnly(); // on every rebuild, on purpose: the lock is re-asserted each time
     const boxHeight = this.webViewVisible ? this.context.windowHeight : 0;
     return (
       <BackMod

@@ -1,7 +1,5 @@
 // Everything the app takes from its libraries, and a trivial screen: the app's
 // bundle minus the app's own code.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import Constants from 'expo-constants';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -15,8 +13,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { platformOnly } from './platform_only';
 
 const used = [
-  NavigationContainer,
-  createNativeStackNavigator,
   Constants,
   LinearGradient,
   ScreenOrientation,

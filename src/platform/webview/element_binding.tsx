@@ -2,15 +2,17 @@
 // shared handle, and the progress indicator shown until the page asks the
 // view to show itself.
 
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../ui';
+import { useLifetime } from '../ui/lifetime';
+import { useAppTheme } from '../ui/theme';
 import { WebViewHandle } from './handle';
 
 /**
  * Binds the element to the shared handle for as long as it is mounted; on
- * removal the view is destroyed and the handle closed and disposed.
+ * removal (a real one: not an effect's clean-up and re-run) the view is
+ * destroyed and the handle closed and disposed.
  */
 export function useElementBinding(goBack: () => void): {
   handle: WebViewHandle;
@@ -19,16 +21,15 @@ export function useElementBinding(goBack: () => void): {
 } {
   const [handle] = useState(() => WebViewHandle.shared());
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    handle.bind({ show: () => setShown(true), goBack });
-    return () => {
+  useLifetime(
+    // goBack reaches the view through a ref, so binding once is enough.
+    () => handle.bind({ show: () => setShown(true), goBack }),
+    () => {
       handle.reportDestroyed();
       void handle.close();
       void handle.dispose();
-    };
-    // Bound once: goBack reaches the view through a ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [handle]);
+    },
+  );
   return { handle, shown, setShown };
 }
 

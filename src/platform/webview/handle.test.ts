@@ -101,9 +101,9 @@ describe('under abuse, nothing throws and nothing is delivered where it should n
     again.handle.bind(again.controls); // a late bind is refused too
     await again.handle.show();
     await again.handle.goBack();
-    expect([controls.show, controls.goBack, again.controls.show, again.controls.goBack].map((fn) => fn.mock.calls.length)).toEqual([
-      0, 0, 0, 0,
-    ]);
+    expect(
+      [controls.show, controls.goBack, again.controls.show, again.controls.goBack].map((fn) => fn.mock.calls.length),
+    ).toEqual([0, 0, 0, 0]);
   });
 
   test('while bound, show and goBack reach the native view once each', async () => {

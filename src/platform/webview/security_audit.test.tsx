@@ -66,7 +66,11 @@ describe('hostile addresses', () => {
     ['an intent fallback to http', fallback('http%3A%2F%2Fsite.test%2F'), 'refuse'],
     ['an intent fallback with a line break inside', fallback('https%3A%2F%2Fsite.test%2F%0Ajavascript%3Ax'), 'refuse'],
     ['an intent fallback with broken escapes', fallback('https%3A%2F%2Fsite.test%2F%E0%A4%A'), 'refuse'],
-    ['an intent with the fallback key in capitals', 'intent://x/#Intent;S.BROWSER_FALLBACK_URL=https%3A%2F%2Fsite.test%2F;end', 'load-instead'],
+    [
+      'an intent with the fallback key in capitals',
+      'intent://x/#Intent;S.BROWSER_FALLBACK_URL=https%3A%2F%2Fsite.test%2F;end',
+      'load-instead',
+    ],
     ['HTTPS in capitals', 'HTTPS://SITE.TEST/', 'load'],
     ['percent-encoding in an https path', 'https://site.test/%2e%2e/%2F', 'load'],
     ['TEL: in capitals, with blanks around', '  TEL:+15551234 ', 'hand-to-system'],

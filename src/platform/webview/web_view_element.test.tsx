@@ -10,6 +10,7 @@ import {
   nativeEvent,
   nativeWebView,
   progress,
+  settle,
   SITE_URL,
   startApp,
 } from '../../../test/harness';
@@ -135,6 +136,7 @@ test('removing the element closes the native view and disposes the handle', asyn
   const progressSeen = jest.fn();
   handle.onProgressChanged.subscribe(progressSeen);
   screen.unmount();
+  await settle();
   handle.reportProgress(1);
   expect(progressSeen).not.toHaveBeenCalled();
   expect(WebViewHandle.shared()).not.toBe(handle);

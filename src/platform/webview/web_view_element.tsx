@@ -1,6 +1,6 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -11,49 +11,8 @@ import type {
 
 import { decideAddress } from './address_rules';
 import { LoadingCover, useElementBinding } from './element_binding';
-
-export interface WebViewElementProps {
-  address: string;
-}
-
-/**
- * The site's settings, one prop per setting. Where a platform has no switch
- * for a setting, the comment says so.
- */
-export const WEB_VIEW_SETTINGS = {
-  javaScriptEnabled: true,
-  // Cache and cookies are kept between launches: never cleared, never incognito.
-  cacheEnabled: true, // also the closest to "application cache: enabled"
-  incognito: false,
-  mediaPlaybackRequiresUserAction: true,
-  // No userAgent / applicationNameForUserAgent: the web view's own agent.
-  // Zoom: Android only; iOS has no switch.
-  setBuiltInZoomControls: false,
-  setDisplayZoomControls: false,
-  domStorageEnabled: true, // Android only; always on for iOS
-  showsVerticalScrollIndicator: true,
-  showsHorizontalScrollIndicator: true,
-  // Multiple windows: the library's safe default (true) is kept, and a new
-  // window loads in this same web view through onOpenWindow. Turning it off
-  // exposes an iframe escape (CVE-2020-6506).
-  setSupportMultipleWindows: true,
-  // No file access of any kind and no local-file scope (allowingReadAccessToURL).
-  allowFileAccess: false,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  // Android drives both wide viewport and overview mode from this one prop;
-  // overview mode has no effect without a wide viewport, so both are off.
-  scalesPageToFit: false,
-  geolocationEnabled: false,
-  webviewDebuggingEnabled: false,
-  mixedContentMode: 'never',
-  // Every address reaches decideAddress; the library's own scheme check
-  // (canOpenURL, which needs each scheme declared) never runs.
-  originWhitelist: ['*'],
-  // TLS errors are never bypassed (the library has no such switch). No
-  // onMessage and no injected scripts: no script channel between site and app.
-  // No extra request headers.
-} satisfies WebViewProps;
+import type { WebViewElementProps } from './types';
+import { WEB_VIEW_SETTINGS } from './web_view_settings';
 
 function handToSystem(url: string): void {
   // Rejects when no installed app takes the address (a tel: link on a tablet):

@@ -2,11 +2,11 @@
 // HTTP status and history only when the site has the app's origin; for any
 // other site every load counts as a success and going back does nothing.
 
-import { createElement, useRef, type ReactElement } from 'react';
+import { createElement, type ReactElement, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingCover, useElementBinding } from './element_binding';
-import type { WebViewElementProps } from './web_view_element';
+import type { WebViewElementProps } from './types';
 
 /** The frame's main-document status, when the browser lets us read it. */
 function statusOf(frame: HTMLIFrameElement): number | undefined {

@@ -1,9 +1,10 @@
-// One loopback server for the browser tests: the app's web export at "/", and
+// One loopback server for the browser tests, the benchmarks and the README's
+// pictures: the app's web export at "/", and
 // a small site under "/site/" on the same origin, so the app can read the
 // frame's HTTP status and history as it can on a phone.
 //
-// Tests steer the site through "/__fixture/" (the runner and the tests live in
-// different processes):
+// The site is steered through "/__fixture/" (the runner and the tests live in
+// different processes), always with `fixtureSite(base)`:
 //   POST /__fixture/reset                      forget requests and overrides
 //   POST /__fixture/status?path=P&code=N       answer P with status N
 //   POST /__fixture/delay?path=P&ms=N          hold the answer for P by N ms
@@ -36,10 +37,33 @@ const SITE: Record<string, string> = {
     'Fixture site',
     '<h1 id="site-title">Fixture site</h1><p>The home page.</p><p><a id="to-next" href="/site/next.html">Next page</a></p><p><a id="to-missing" href="/site/missing.html">A missing page</a></p>',
   ),
-  '/site/next.html': page('Next', '<h1 id="next-title">Next page</h1><p><a id="to-home" href="/site/index.html">Home</a></p>'),
+  '/site/next.html': page(
+    'Next',
+    '<h1 id="next-title">Next page</h1><p><a id="to-home" href="/site/index.html">Home</a></p>',
+  ),
 };
 
 const NOT_FOUND = page('Not found', '<h1>Not found</h1><p><a id="to-home" href="/site/index.html">Home</a></p>');
+
+/** The site's home page, where the app is pointed. */
+export const SITE_PATH = '/site/index.html';
+
+/** Steers the fixture site served at `base`. */
+export function fixtureSite(base: string) {
+  const control = async (action: string, query: Record<string, string> = {}): Promise<void> => {
+    const response = await fetch(`${base}/__fixture/${action}?${new URLSearchParams(query)}`, { method: 'POST' });
+    if (!response.ok) throw new Error(`fixture ${action}: ${response.status}`);
+  };
+  return {
+    reset: () => control('reset'),
+    /** Answers `path` with status `code` from now on. */
+    answer: (path: string, code: number) => control('status', { path, code: String(code) }),
+    /** Holds the answer for `path` by `ms`. */
+    delay: (path: string, ms: number) => control('delay', { path, ms: String(ms) }),
+    /** The paths requested under /site/ since the last reset. */
+    requests: async (): Promise<string[]> => (await (await fetch(`${base}/__fixture/requests`)).json()) as string[],
+  };
+}
 
 export interface FixtureServer {
   port: number;
@@ -129,7 +153,7 @@ export async function serveApp(name: string, build: (dist: string, siteUrl: stri
     await server.close();
     rmSync(dist, { recursive: true, force: true });
   };
-  const siteUrl = `${base}/site/index.html`;
+  const siteUrl = `${base}${SITE_PATH}`;
   try {
     build(dist, siteUrl);
   } catch (error) {

@@ -2,7 +2,7 @@
 // merely importing it in the browser throws at start and blanks the preview.
 // Registration is a phone's business; here it succeeds at doing nothing.
 
-import type { PushClient } from './push';
+import type { PushClient } from './types';
 
 const client: PushClient = { setAppId: () => Promise.resolve() };
 

@@ -1,14 +1,6 @@
 import { OneSignal } from 'react-native-onesignal';
 
-/** The push client: registers this device with the OneSignal app of an id. */
-export interface PushClient {
-  /**
-   * Starts registration under `appId`. The returned promise settles when the
-   * client is done; its failure is the client's own business and never
-   * surfaces as an unhandled rejection.
-   */
-  setAppId(appId: string): Promise<void>;
-}
+import type { PushClient } from './types';
 
 let shared: PushClient | undefined;
 

@@ -1,0 +1,57 @@
+/**
+ * @jest-environment node
+ */
+// The lint step's own rules: where native libraries may be imported, import
+// order, and formatting.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+function run(tool: string, args: string[], input?: string): { status: number | null; output: string } {
+  const result = spawnSync(process.execPath, [join(ROOT, 'node_modules', tool), ...args], {
+    cwd: ROOT,
+    input,
+    encoding: 'utf8',
+  });
+  return { status: result.status, output: result.stdout + result.stderr };
+}
+
+function lint(code: string, asFile: string): { status: number | null; output: string } {
+  return run('eslint/bin/eslint.js', ['--stdin', '--stdin-filename', asFile], code);
+}
+
+const IMPORTS_WEB_VIEW = "import { WebView } from 'react-native-webview';\n\nexport const view = WebView;\n";
+
+test('native libraries may not be imported outside src/platform/', () => {
+  const outside = lint(IMPORTS_WEB_VIEW, 'src/screen/sneaky.tsx');
+  expect(outside.status).toBe(1);
+  expect(outside.output).toContain('Import native libraries only in src/platform/');
+
+  const inside = lint(IMPORTS_WEB_VIEW, 'src/platform/webview/fine.tsx');
+  expect(inside).toEqual({ status: 0, output: '' });
+});
+
+test('imports out of order fail the lint step', () => {
+  const misordered =
+    "import { View } from 'react-native';\nimport { useState } from 'react';\n\nexport const used = [View, useState];\n";
+  const result = lint(misordered, 'src/screen/misordered.tsx');
+  expect(result.status).toBe(1);
+  expect(result.output).toContain('simple-import-sort/imports');
+});
+
+test('a misformatted file fails the lint step', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lint-format-'));
+  try {
+    const file = join(dir, 'misformatted.ts');
+    writeFileSync(file, 'export const answer = {value:"forty-two"}\n');
+    const config = ['--config', join(ROOT, '.prettierrc.json')];
+    expect(run('prettier/bin/prettier.cjs', ['--check', ...config, file]).status).toBe(1);
+    writeFileSync(file, "export const answer = { value: 'forty-two' };\n");
+    expect(run('prettier/bin/prettier.cjs', ['--check', ...config, file]).status).toBe(0);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,4 @@
+/** What both web view elements, native and browser, take. */
+export interface WebViewElementProps {
+  address: string;
+}
