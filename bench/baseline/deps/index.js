@@ -7,7 +7,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { createElement } from 'react';
-import { ActivityIndicator, BackHandler, Image, Linking, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { platformOnly } from './platform_only';
@@ -21,7 +21,7 @@ const used = [
   ActivityIndicator,
   BackHandler,
   Image,
-  Linking,
+  useWindowDimensions,
   StyleSheet,
   SafeAreaProvider,
   ...platformOnly,

@@ -1,5 +1,6 @@
 // The libraries the phone app uses and the browser preview does not.
+import { Linking } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 import { WebView } from 'react-native-webview';
 
-export const platformOnly = [OneSignal, WebView];
+export const platformOnly = [Linking, OneSignal, WebView];
