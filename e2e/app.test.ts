@@ -63,6 +63,42 @@ for (const code of [404, 500]) {
   });
 }
 
+test('a server that answers 503 and then 200: the splash shows, then the site comes back by itself', async ({
+  app,
+}) => {
+  await app.site.answer(SITE_PATH, 503);
+  await app.open();
+  await app.expectSplashShown();
+
+  await app.site.answer(SITE_PATH, 200);
+
+  // The first retry comes a few seconds after the failure, with no user action.
+  await expect(app.frame().locator('#site-title')).toBeAttached({ timeout: 15_000 });
+  await app.expectSiteShown();
+  expect((await app.site.requests()).filter((path) => path === SITE_PATH).length).toBeGreaterThanOrEqual(2);
+  expect(app.problems()).toEqual([]);
+});
+
+test('a page that sets no background stands on white, not on the splash', async ({ app, page }) => {
+  await app.open();
+  await app.expectSiteShown();
+  await app.frame().locator('#to-plain').click();
+  await expect(app.frame().locator('#plain-title')).toBeAttached();
+
+  const shot = await page.screenshot({ clip: { x: 195, y: 600, width: 1, height: 1 } });
+  const pixel = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    const context = canvas.getContext('2d');
+    context?.drawImage(image, 0, 0);
+    return Array.from(context?.getImageData(0, 0, 1, 1).data ?? []);
+  }, shot.toString('base64'));
+  expect(pixel).toEqual([255, 255, 255, 255]);
+});
+
 test('a back step in the frame after an error shows the site again', async ({ app, page }) => {
   await app.open();
   await app.expectSiteShown();

@@ -24,6 +24,42 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
+// The network module's native half: tests raise its change events.
+jest.mock('expo-network/build/ExpoNetwork', () => {
+  const listeners = new Set<(mockEvent: unknown) => void>();
+  return {
+    __esModule: true,
+    default: {
+      addListener: (_name: string, listener: (mockEvent: unknown) => void) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+      emit: (event: unknown) => {
+        for (const listener of [...listeners]) listener(event);
+      },
+    },
+  };
+});
+
+// React Native's own stand-in for AppState never delivers a change; this one
+// does, so tests can send the app to the background and back.
+jest.mock('react-native/Libraries/AppState/AppState', () => {
+  const listeners = new Set<(mockState: string) => void>();
+  return {
+    __esModule: true,
+    default: {
+      currentState: 'active',
+      addEventListener: (_name: 'change', listener: (mockState: string) => void) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+      emit: (state: string) => {
+        for (const listener of [...listeners]) listener(state);
+      },
+    },
+  };
+});
+
 // The OneSignal SDK throws at import without its native module. Tests spy on
 // these to see registration or make it fail.
 jest.mock('react-native-onesignal', () => ({

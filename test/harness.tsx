@@ -63,6 +63,7 @@ export type NativeWebViewEvent =
   | ['loadingStart', { url: string }]
   | ['loadingProgress', { progress: number }]
   | ['httpError', { statusCode: number; url: string; description: string }]
+  | ['loadingFinish', { url: string }]
   | ['loadingError', { code: number; url: string; description: string }]
   | ['renderProcessGone', { didCrash: boolean }];
 
@@ -80,9 +81,40 @@ export function httpError(statusCode = 404, url = SITE_URL): void {
   fireWebView('httpError', { statusCode, url, description: 'Not Found' });
 }
 
+/** A main-document load at `url` that completes. */
+export function completeLoad(url = SITE_URL): void {
+  fireWebView('loadingStart', { url });
+  progress(1);
+  fireWebView('loadingFinish', { url });
+}
+
+/** A main-document load at `url` that never arrives: offline, DNS, TLS. */
+export function failLoad(url = SITE_URL): void {
+  fireWebView('loadingStart', { url });
+  fireWebView('loadingError', { code: -2, url, description: 'net::ERR_INTERNET_DISCONNECTED' });
+}
+
 /** Height of the box that holds the web view. */
 export function boxHeight(): unknown {
   return StyleSheet.flatten(screen.getByTestId('web-view-box').props.style).height;
+}
+
+interface Emitter<T> {
+  emit(value: T): void;
+}
+
+/** The device's connection goes away (false) or comes back (true). */
+export function connection(connected: boolean): void {
+  const network = jest.requireMock<{ default: Emitter<object> }>('expo-network/build/ExpoNetwork').default;
+  act(() =>
+    network.emit({ type: connected ? 'WIFI' : 'NONE', isConnected: connected, isInternetReachable: connected }),
+  );
+}
+
+/** The app goes to the background, or comes back to the front. */
+export function appState(state: 'background' | 'active'): void {
+  const appStateModule = jest.requireMock<{ default: Emitter<string> }>('react-native/Libraries/AppState/AppState');
+  act(() => appStateModule.default.emit(state));
 }
 
 export function pressBack(): void {

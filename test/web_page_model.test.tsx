@@ -13,11 +13,15 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { appConfig } from '../src/main';
 import { App } from '../src/platform/ui';
 import { WebViewHandle } from '../src/platform/webview/handle';
+import { FIRST_RETRY_MS, RETRY_CAP_MS } from '../src/platform/webview/recovery_policy';
+import { DEATHS_BEFORE_GIVING_UP } from '../src/platform/webview/web_view_element';
 import { flags } from '../src/services/global';
 import {
   advance,
+  appState,
   boxHeight,
   captureLog,
+  connection,
   fireWebView,
   nativeWebView,
   pressBack,
@@ -48,6 +52,22 @@ interface Model {
   reports: number;
   nativeViews: number;
   backSteps: number;
+  // The recovery policy.
+  /** The last main-document load failed and no load has completed since. */
+  failed: boolean;
+  /** A main-document load is under way. */
+  inFlight: boolean;
+  /** When the pending retry fires, if one is pending. */
+  retryDue: number | undefined;
+  retries: number;
+  /** Renderer deaths since the last completed load. */
+  deaths: number;
+  /** The renderer gave up: the next retry opens a fresh view. */
+  viewDead: boolean;
+  /** Views opened at once after a death, since the last completed load. */
+  revivals: number;
+  /** Native loads the element asked for (retries in a live view). */
+  nativeLoads: number;
 }
 
 interface Real {
@@ -56,6 +76,7 @@ interface Real {
   goBack: jest.SpyInstance;
   exitApp: jest.SpyInstance;
   views: Set<ReactTestInstance>;
+  loadUrl: jest.SpyInstance;
   everError: boolean;
   linesAtDetach: number | undefined;
 }
@@ -67,6 +88,39 @@ function collapse(model: Model): void {
   model.isError = true;
   model.handling = false;
   model.visible = false;
+}
+
+/** A fresh native view: a new load behind the progress indicator. */
+function openView(model: Model): void {
+  model.viewDead = false;
+  model.nativeViews += 1;
+  model.shown = false;
+  model.loadFailed = false;
+}
+
+function scheduleRetry(model: Model): void {
+  if (model.attached) model.retryDue = model.now + Math.min(FIRST_RETRY_MS * 2 ** model.retries, RETRY_CAP_MS);
+}
+
+function loadFailed(model: Model): void {
+  model.loadFailed = true;
+  model.failed = true;
+  model.inFlight = false;
+  scheduleRetry(model);
+  collapse(model);
+}
+
+/** A moment to try again: a retry goes out when a load has failed and none is under way. */
+function chance(model: Model): void {
+  if (!model.attached || !model.failed || model.inFlight) return;
+  model.retryDue = undefined;
+  model.inFlight = true;
+  model.retries += 1;
+  if (model.viewDead) {
+    openView(model);
+  } else {
+    model.nativeLoads += 1;
+  }
 }
 
 function check(model: Model, real: Real): void {
@@ -96,6 +150,13 @@ function check(model: Model, real: Real): void {
     real.views.add(nativeWebView());
     expect(real.views.size).toBe(model.nativeViews);
   }
+
+  // Never two loads at once: the element asks for exactly the model's retries.
+  expect(real.loadUrl).toHaveBeenCalledTimes(model.nativeLoads);
+  // While the last load has failed, a retry is always on its way.
+  if (model.attached && model.failed) expect(model.inFlight || model.retryDue !== undefined).toBe(true);
+  // A renderer that keeps dying is revived at once at most twice; then it waits.
+  expect(model.revivals).toBeLessThan(DEATHS_BEFORE_GIVING_UP);
 }
 
 /** A command that acts on the page while attached, and on the bare handle after. */
@@ -127,6 +188,28 @@ const loadStart = fc.webPath().map((path) =>
     () => undefined,
     (model) => {
       model.loadFailed = false;
+      model.inFlight = true;
+      model.retryDue = undefined;
+    },
+  ),
+);
+
+const loadFinish = fc.webPath().map((path) =>
+  webViewCommand(
+    `loadingFinish(${path})`,
+    () => fireWebView('loadingFinish', { url: `https://site.test${path}` }),
+    () => undefined,
+    (model) => {
+      model.inFlight = false;
+      if (model.loadFailed) {
+        if (model.failed && model.retryDue === undefined) scheduleRetry(model);
+        return;
+      }
+      model.failed = false;
+      model.retryDue = undefined;
+      model.retries = 0;
+      model.deaths = 0;
+      model.revivals = 0;
     },
   ),
 );
@@ -158,8 +241,7 @@ const httpError = fc.integer({ min: 100, max: 599 }).map((statusCode) =>
     (handle) => handle.reportHttpError({ code: String(statusCode), url: SITE_URL }),
     (model) => {
       if (statusCode < 400) return;
-      model.loadFailed = true;
-      collapse(model);
+      loadFailed(model);
     },
   ),
 );
@@ -169,25 +251,34 @@ const loadingError = fc.integer({ min: -16, max: -1 }).map((code) =>
     `loadingError(${code})`,
     () => fireWebView('loadingError', { code, url: SITE_URL, description: 'net::ERR' }),
     (handle) => handle.reportHttpError({ code: String(code), url: SITE_URL }),
-    (model) => {
-      model.loadFailed = true;
-      collapse(model);
-    },
+    (model) => loadFailed(model),
   ),
 );
 
-const rendererGone = fc.constant(
-  webViewCommand(
-    'renderProcessGone',
-    () => fireWebView('renderProcessGone', { didCrash: true }),
-    (handle) => handle.reportDestroyed(),
-    (model) => {
-      model.loadFailed = false;
-      model.shown = false;
-      model.nativeViews += 1;
-    },
-  ),
+const rendererGoneCommand = webViewCommand(
+  'renderProcessGone',
+  () => fireWebView('renderProcessGone', { didCrash: true }),
+  (handle) => handle.reportDestroyed(),
+  (model) => {
+    model.deaths += 1;
+    if (model.deaths < DEATHS_BEFORE_GIVING_UP) {
+      model.revivals += 1;
+      openView(model);
+    } else {
+      model.viewDead = true;
+      loadFailed(model);
+    }
+  },
 );
+const rendererGone = fc.constant(rendererGoneCommand);
+
+const deathsInARow = fc.integer({ min: 2, max: 4 }).map<Command>((count) => ({
+  check: (model) => model.attached,
+  async run(model, real) {
+    for (let i = 0; i < count; i++) await rendererGoneCommand.run(model, real);
+  },
+  toString: () => `renderProcessGone x${count}`,
+}));
 
 // Once the app is gone, so is its activity: back presses only while attached.
 const back = fc.constant<Command>({
@@ -218,9 +309,30 @@ const time = fc.integer({ min: 1, max: 20_000 }).map<Command>((ms) => ({
       if (model.isError) model.reports = 1;
     }
     model.now += ms;
+    if (model.retryDue !== undefined && model.now >= model.retryDue) chance(model);
     check(model, real);
   },
   toString: () => `advance(${ms} ms)`,
+}));
+
+const connectionCommand = fc.boolean().map<Command>((connected) => ({
+  check: () => true,
+  async run(model, real) {
+    connection(connected);
+    if (connected) chance(model);
+    check(model, real);
+  },
+  toString: () => (connected ? 'connectionBack' : 'connectionLost'),
+}));
+
+const appStateCommand = fc.constantFrom('background' as const, 'active' as const).map<Command>((state) => ({
+  check: () => true,
+  async run(model, real) {
+    appState(state);
+    if (state === 'active') chance(model);
+    check(model, real);
+  },
+  toString: () => `app ${state}`,
 }));
 
 const detach = fc.constant<Command>({
@@ -229,6 +341,7 @@ const detach = fc.constant<Command>({
     screen.unmount();
     await settle();
     model.attached = false;
+    model.retryDue = undefined;
     real.linesAtDetach = real.logged().length;
     check(model, real);
   },
@@ -244,7 +357,23 @@ test(
     await fc.assert(
       fc.asyncProperty(
         fc.commands(
-          [loadStart, progress, progress, httpError, loadingError, rendererGone, back, rebuild, time, time, detach],
+          [
+            loadStart,
+            loadFinish,
+            progress,
+            progress,
+            httpError,
+            loadingError,
+            rendererGone,
+            deathsInARow,
+            connectionCommand,
+            appStateCommand,
+            back,
+            rebuild,
+            time,
+            time,
+            detach,
+          ],
           {
             maxCommands: 40,
             size: 'large',
@@ -260,6 +389,7 @@ test(
             goBack: jest.spyOn(Commands, 'goBack'),
             exitApp: spyOnExitApp(),
             views: new Set(),
+            loadUrl: jest.spyOn(Commands, 'loadUrl'),
             everError: false,
             linesAtDetach: undefined,
           };
@@ -277,6 +407,14 @@ test(
             reports: 0,
             nativeViews: 1,
             backSteps: 0,
+            failed: false,
+            inFlight: true, // the site's first load
+            retryDue: undefined,
+            retries: 0,
+            deaths: 0,
+            viewDead: false,
+            revivals: 0,
+            nativeLoads: 0,
           };
           check(model, real);
           longest.commands = Math.max(longest.commands, [...commands].length);

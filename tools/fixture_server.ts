@@ -35,8 +35,11 @@ function page(title: string, body: string): string {
 const SITE: Record<string, string> = {
   '/site/index.html': page(
     'Fixture site',
-    '<h1 id="site-title">Fixture site</h1><p>The home page.</p><p><a id="to-next" href="/site/next.html">Next page</a></p><p><a id="to-missing" href="/site/missing.html">A missing page</a></p>',
+    '<h1 id="site-title">Fixture site</h1><p>The home page.</p><p><a id="to-next" href="/site/next.html">Next page</a></p><p><a id="to-missing" href="/site/missing.html">A missing page</a></p><p><a id="to-plain" href="/site/plain.html">A plain page</a></p>',
   ),
+  // A page that sets no background of its own, as most sites rely on the browser's white.
+  '/site/plain.html':
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Plain</title></head><body><h1 id="plain-title">Plain page</h1></body></html>',
   '/site/next.html': page(
     'Next',
     '<h1 id="next-title">Next page</h1><p><a id="to-home" href="/site/index.html">Home</a></p>',

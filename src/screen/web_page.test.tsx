@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
+import * as SafeArea from 'react-native-safe-area-context';
 
 import {
   captureLog,
@@ -34,6 +35,23 @@ test('the web view box is as high as the screen, kept within the body, over the 
   expect(screen.getByTestId('splash')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('status-band').props.style)).toMatchObject({
     backgroundColor: 'rgba(0, 0, 0, 1)',
+  });
+});
+
+describe.each([0, 24, 48])('with a bottom system inset of %p', (bottom) => {
+  test('the body ends that far above the bottom, and the band below it is painted like the top one', async () => {
+    jest.spyOn(SafeArea, 'useSafeAreaInsets').mockReturnValue({ top: 30, bottom, left: 0, right: 0 });
+    await startApp();
+    // Top band, body, bottom band, in that order down the page.
+    const layout = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && ['status-band', 'body', 'bottom-band'].includes(node.props.testID),
+    );
+    expect(layout.map((node) => node.props.testID)).toEqual(['status-band', 'body', 'bottom-band']);
+    const [, body, band] = layout;
+    expect(StyleSheet.flatten(band?.props.style)).toEqual({ height: bottom, backgroundColor: 'rgba(0, 0, 0, 1)' });
+    expect(StyleSheet.flatten(body?.props.style)).toMatchObject({ flex: 1 });
+    expect(body?.findByProps({ testID: 'splash' })).toBeTruthy(); // the splash still fills the body
+    expect(StyleSheet.flatten(screen.getByTestId('status-band').props.style)).toMatchObject({ height: 30 });
   });
 });
 
@@ -144,6 +162,7 @@ describe('the page state object', () => {
   const context = (): BuildContext => ({
     windowHeight: 800,
     statusBarHeight: 24,
+    bottomBarHeight: 0,
     navigator: { replace: jest.fn(), canGoBack: () => false },
   });
 

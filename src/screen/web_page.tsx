@@ -63,12 +63,17 @@ export class WebPageState extends PageState<WebPageProps> {
               testID="status-band"
               style={{ height: this.context.statusBarHeight, backgroundColor: STATUS_BAND_COLOR }}
             />
-            <View style={styles.body}>
+            <View testID="body" style={styles.body}>
               <SplashScreen />
               <View testID="web-view-box" style={[styles.box, { height: boxHeight }]}>
                 {this._webViewBuilder(this._savedUrl.value)}
               </View>
             </View>
+            {/* Painted like the status band, so nothing of the site sits under the system bar. */}
+            <View
+              testID="bottom-band"
+              style={{ height: this.context.bottomBarHeight, backgroundColor: STATUS_BAND_COLOR }}
+            />
           </View>
         }
       />

@@ -1,6 +1,7 @@
 // The libraries the phone app uses and the browser preview does not.
-import { Linking } from 'react-native';
+import { addNetworkStateListener } from 'expo-network';
+import { AppState, Linking } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 import { WebView } from 'react-native-webview';
 
-export const platformOnly = [Linking, OneSignal, WebView];
+export const platformOnly = [addNetworkStateListener, AppState, Linking, OneSignal, WebView];

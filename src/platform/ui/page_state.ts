@@ -10,6 +10,8 @@ export interface BuildContext {
   windowHeight: number;
   /** Height of the system status bar band at the top of the screen. */
   statusBarHeight: number;
+  /** Height of the system navigation bar or home indicator band at the bottom. */
+  bottomBarHeight: number;
   navigator: Navigator;
 }
 
@@ -107,5 +109,10 @@ export function usePageState<Props>(props: Props, create: () => PageState<Props>
     () => attachPage(state),
     () => detachPage(state),
   );
-  return renderPage(state, props, { windowHeight: height, statusBarHeight: insets.top, navigator }, rebuild);
+  return renderPage(
+    state,
+    props,
+    { windowHeight: height, statusBarHeight: insets.top, bottomBarHeight: insets.bottom, navigator },
+    rebuild,
+  );
 }

@@ -1,13 +1,18 @@
 // What both web view elements (native and browser) share: the binding to the
-// shared handle, and the progress indicator shown until the page asks the
-// view to show itself.
+// shared handle, the recovery policy, and the progress indicator shown until
+// the page asks the view to show itself.
 
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useLifetime } from '../ui/lifetime';
 import { useAppTheme } from '../ui/theme';
 import { WebViewHandle } from './handle';
+import { watchChances } from './reconnect_signals';
+import { RecoveryPolicy } from './recovery_policy';
+
+/** What the site stands on: a browser's white canvas, never the splash underneath. */
+export const SITE_CANVAS = '#ffffff';
 
 /**
  * Binds the element to the shared handle for as long as it is mounted; on
@@ -31,6 +36,24 @@ export function useElementBinding(goBack: () => void): {
     },
   );
   return { handle, shown, setShown };
+}
+
+/**
+ * The element's recovery policy, listening for moments to try again while the
+ * element is attached. `load` loads an address in the web view.
+ */
+export function useRecovery(load: (url: string) => void): RecoveryPolicy {
+  const [policy] = useState(() => new RecoveryPolicy());
+  useLayoutEffect(() => policy.reloadWith(load));
+  useEffect(() => {
+    policy.start();
+    const unwatch = watchChances(() => policy.chance());
+    return () => {
+      unwatch();
+      policy.stop();
+    };
+  }, [policy]);
+  return policy;
 }
 
 /** A centred progress indicator in the accent colour on the page background. */

@@ -1,15 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import {
-  boxHeight,
+  completeLoad,
   fireWebView,
-  httpError,
   nativeEvent,
   nativeWebView,
-  progress,
   settle,
   SITE_URL,
   startApp,
@@ -46,12 +45,15 @@ test('the web view gets exactly the site settings, and nothing else', async () =
     webviewDebuggingEnabled: false,
     mixedContentMode: 'never',
     originWhitelist: ['*'],
-    style: { backgroundColor: 'transparent' },
+    // Keeps the native view's ref, for loads the library's ref cannot make.
+    nativeConfig: { component: expect.any(Function) },
+    style: { backgroundColor: '#ffffff' },
     containerStyle: { flex: 1 },
     onShouldStartLoadWithRequest: expect.any(Function),
     onOpenWindow: expect.any(Function),
     onLoadStart: expect.any(Function),
     onLoadProgress: expect.any(Function),
+    onLoadEnd: expect.any(Function),
     onHttpError: expect.any(Function),
     onError: expect.any(Function),
     onRenderProcessGone: expect.any(Function),
@@ -89,45 +91,48 @@ describe('navigations decided by the address rules', () => {
     await Promise.resolve();
   });
 
-  test('an intent address opens its https fallback in the web view', async () => {
-    await startApp();
-    const fallback = 'https://site.test/app-missing';
-    expect(navigate(`intent://x/#Intent;scheme=a;S.browser_fallback_url=${encodeURIComponent(fallback)};end`)).toBe(
-      false,
-    );
-    expect(nativeWebView().props.source).toEqual({ uri: fallback });
-  });
-
-  test('a new window loads in the same web view', async () => {
+  test('new windows: a target loads in the same web view, an app link goes to the system, a blank one changes nothing', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const loadUrl = jest.spyOn(Commands, 'loadUrl');
     await startApp();
     const before = nativeWebView();
-    fireWebView('openWindow' as never, { targetUrl: 'https://site.test/popup' } as never);
+    for (const targetUrl of [
+      'https://site.test/popup',
+      'mailto:team@site.test',
+      '',
+      '  ',
+      'about:blank',
+      'ABOUT:srcdoc',
+    ]) {
+      fireWebView('openWindow' as never, { targetUrl } as never);
+    }
     expect(nativeWebView()).toBe(before);
-    expect(nativeWebView().props.source).toEqual({ uri: 'https://site.test/popup' });
-
-    fireWebView('openWindow' as never, { targetUrl: 'mailto:team@site.test' } as never);
-    expect(openURL).toHaveBeenCalledWith('mailto:team@site.test');
-    expect(nativeWebView().props.source).toEqual({ uri: 'https://site.test/popup' });
+    expect(loadUrl.mock.calls.map(([, url]) => url)).toEqual(['https://site.test/popup']);
+    expect(openURL.mock.calls).toEqual([['mailto:team@site.test']]);
+    expect(nativeWebView().props.source).toEqual({ uri: SITE_URL });
   });
-});
 
-test('a dead content process reopens the site at the same address in a fresh native view', async () => {
-  await startApp();
-  const destroyed = jest.fn();
-  WebViewHandle.shared().onDestroy.subscribe(destroyed);
-  progress(1);
-  const dead = nativeWebView();
-
-  fireWebView('renderProcessGone', { didCrash: true });
-
-  expect(destroyed).toHaveBeenCalledTimes(1);
-  expect(nativeWebView()).not.toBe(dead);
-  expect(nativeWebView().props.source).toEqual({ uri: SITE_URL });
-  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1); // until the new view loads
-  // The page still hears the new view.
-  httpError();
-  expect(boxHeight()).toBe(0);
+  test.each([
+    [
+      'the same intent link tapped twice',
+      (url: string) => {
+        navigate(`intent://x/#Intent;scheme=a;S.browser_fallback_url=${encodeURIComponent(url)};end`);
+      },
+    ],
+    [
+      'a new window to the current address, twice',
+      (url: string) => fireWebView('openWindow' as never, { targetUrl: url } as never),
+    ],
+  ])('%s: two native loads', async (_name, ask) => {
+    const loadUrl = jest.spyOn(Commands, 'loadUrl');
+    await startApp();
+    const address = 'https://site.test/app-missing';
+    completeLoad(address);
+    ask(address);
+    ask(address);
+    expect(loadUrl.mock.calls.map(([, url]) => url)).toEqual([address, address]);
+    for (const [view] of loadUrl.mock.calls) expect(view).toBeTruthy(); // the native view itself
+  });
 });
 
 test('removing the element closes the native view and disposes the handle', async () => {

@@ -5,7 +5,7 @@
 import { createElement, type ReactElement, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingCover, useElementBinding } from './element_binding';
+import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
 import type { WebViewElementProps } from './types';
 
 /** The frame's main-document status, when the browser lets us read it. */
@@ -30,21 +30,27 @@ function goBackIn(frame: HTMLIFrameElement | null): void {
 export function WebViewElement({ address }: WebViewElementProps): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
   const { handle, shown } = useElementBinding(() => goBackIn(frame.current));
+  // Setting a frame's src navigates it, even to the address it already has.
+  const recovery = useRecovery((url) => {
+    if (frame.current !== null) frame.current.src = url;
+  });
 
   const loaded = (): void => {
     const current = frame.current;
     if (current === null) return;
     const status = statusOf(current);
     if (status !== undefined && status >= 400) {
-      handle.reportHttpError({ code: String(status), url: current.contentWindow?.location.href ?? address });
+      const url = current.contentWindow?.location.href ?? address;
+      recovery.loadFailed(url);
+      handle.reportHttpError({ code: String(status), url });
     } else {
+      recovery.loadEnded(true);
       handle.reportProgress(1);
     }
   };
 
   return (
     <View style={styles.fill}>
-      {!shown && <LoadingCover />}
       {createElement('iframe', {
         ref: frame,
         src: address,
@@ -52,8 +58,11 @@ export function WebViewElement({ address }: WebViewElementProps): ReactElement {
         'data-testid': 'web-view',
         onLoad: loaded,
         // Without position it paints under the absolutely placed layers.
-        style: { position: 'relative', border: 0, width: '100%', height: '100%', background: 'transparent' },
+        // A browser's white under the site, never the splash.
+        style: { position: 'relative', border: 0, width: '100%', height: '100%', background: SITE_CANVAS },
       })}
+      {/* Above the frame until the page asks it to show. */}
+      {!shown && <LoadingCover />}
     </View>
   );
 }
