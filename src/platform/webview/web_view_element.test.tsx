@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -133,6 +133,17 @@ describe('navigations decided by the address rules', () => {
     expect(loadUrl.mock.calls.map(([, url]) => url)).toEqual([address, address]);
     for (const [view] of loadUrl.mock.calls) expect(view).toBeTruthy(); // the native view itself
   });
+});
+
+test('on iOS, where there is no loadUrl, each load of the same address gives the view a source it has not seen', async () => {
+  await startApp();
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  const sources = [screen.UNSAFE_getByType(WebView).props.source];
+  for (let i = 0; i < 2; i++) {
+    fireWebView('openWindow' as never, { targetUrl: SITE_URL } as never);
+    sources.push(screen.UNSAFE_getByType(WebView).props.source);
+  }
+  expect(sources).toEqual([{ uri: SITE_URL }, { uri: SITE_URL, method: 'GET' }, { uri: SITE_URL }]);
 });
 
 test('removing the element closes the native view and disposes the handle', async () => {
