@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // The build settings are read and checked here, at build time, and compiled into
 // the app through `extra`. Nothing at launch reads the environment. (Expo loads
@@ -131,9 +132,20 @@ const LAUNCH_SCREEN = {
   resizeMode: 'contain',
 };
 
+// OneSignal opens a notification's launch URL in the browser by itself unless
+// told not to; the app decides where such an address opens.
+const withSuppressedLaunchUrls: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, 'com.onesignal.suppressLaunchURLs', 'true');
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { appName, appId, siteUrl, pushAppId, pushMode } = readBuildSettings(process.env);
-  return {
+  // Cleartext to .local hosts and bare IP addresses only for a local trial.
+  const localTrial = new URL(siteUrl).protocol === 'http:';
+  return withSuppressedLaunchUrls({
     ...config,
     name: appName,
     slug: 'site-app',
@@ -153,6 +165,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'UIInterfaceOrientationPortrait',
           'UIInterfaceOrientationPortraitUpsideDown',
         ],
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, ...(localTrial && { NSAllowsLocalNetworking: true }) },
+        OneSignal_suppress_launch_urls: true,
       },
     },
     android: {
@@ -164,6 +178,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // A back press must always reach the app's back guard; Android 13+
       // predictive back would close the app past it.
       predictiveBackGestureEnabled: false,
+      // The web view's cookies and storage hold the user's session, and the
+      // push client its ids: none of it goes into backups or device transfers.
+      allowBackup: false,
       // The template's extras: nothing in this app draws over other apps or
       // reads shared storage.
       blockedPermissions: [
@@ -186,5 +203,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-system-ui',
     ],
     extra: { siteUrl, pushAppId },
-  };
+  });
 };

@@ -56,6 +56,13 @@ function checkAndroid(dir: string, problems: string[]): void {
     'false',
   );
   expect('usesCleartextTraffic', attribute(manifest, 'application', 'android:usesCleartextTraffic'), 'false');
+  // The session (cookies, storage) and the push ids stay on this phone.
+  expect('allowBackup', attribute(manifest, 'application', 'android:allowBackup'), 'false');
+  // The app, not OneSignal, decides where a notification's address opens.
+  const suppressed = /<meta-data android:name="com\.onesignal\.suppressLaunchURLs" android:value="([^"]*)"/.exec(
+    manifest,
+  );
+  expect('com.onesignal.suppressLaunchURLs', suppressed?.[1], 'true');
   const filters = manifest.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
   for (const filter of filters) {
     if (filter.includes('android.intent.action.VIEW')) {
@@ -105,6 +112,13 @@ function checkIos(dir: string, mode: string, problems: string[]): void {
     true,
   );
   expect('NSAllowsArbitraryLoads', (info.NSAppTransportSecurity as Plist | undefined)?.NSAllowsArbitraryLoads, false);
+  // Cleartext to .local hosts and bare IPs only for a loopback SITE_URL; this build's is https.
+  expect(
+    'NSAllowsLocalNetworking',
+    (info.NSAppTransportSecurity as Plist | undefined)?.NSAllowsLocalNetworking,
+    undefined,
+  );
+  expect('OneSignal_suppress_launch_urls', info.OneSignal_suppress_launch_urls, true);
   // Expo registers the bundle id as a URL scheme; with no linking set up it
   // only brings the app to the front. Anything more would be a way in.
   const schemes = ((info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[] | undefined) ?? []).flatMap(

@@ -179,4 +179,17 @@ describe('the app config', () => {
     expect(config.extra).toEqual({ siteUrl: 'https://shop.test/', pushAppId: APP_ID });
     expect(config.plugins?.[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
   });
+
+  test.each([
+    ['an https site', 'https://shop.test/', { NSAllowsArbitraryLoads: false }],
+    [
+      'a loopback http site, for a local trial',
+      'http://127.0.0.1:8080/',
+      { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    ],
+  ])('iOS cleartext to local hosts, with %s', (_name, siteUrl, transportSecurity) => {
+    Object.assign(process.env, { SITE_URL: siteUrl, PUSH_APP_ID: APP_ID });
+    const config = appConfig({ config: {} } as ConfigContext);
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual(transportSecurity);
+  });
 });

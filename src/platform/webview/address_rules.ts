@@ -48,6 +48,15 @@ export function intentFallback(address: string): string | undefined {
   return /^https:\/\/[^\u0000-\u0020\u007f]+$/i.test(fallback) ? fallback : undefined;
 }
 
+/** The address without the blanks and control characters around it, in one pass each way. */
+function trimBlanks(address: string): string {
+  let start = 0;
+  let end = address.length;
+  while (start < end && address.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && address.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return address.slice(start, end);
+}
+
 export function decideAddress(address: string, isTopFrame = true): AddressDecision {
   const scheme = schemeOf(address);
   if (scheme === undefined) return REFUSE;
@@ -58,5 +67,7 @@ export function decideAddress(address: string, isTopFrame = true): AddressDecisi
     const fallback = intentFallback(address);
     return fallback === undefined ? REFUSE : { action: 'load-instead', url: fallback };
   }
-  return { action: 'hand-to-system', url: address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '') };
+  // A regular expression for the trailing blanks would retry at every blank
+  // of a long run inside the address: quadratic, and Android stops waiting.
+  return { action: 'hand-to-system', url: trimBlanks(address) };
 }

@@ -82,6 +82,11 @@ describe('hostile addresses', () => {
     expect(decideAddress('  tel:+15551234\n')).toEqual({ action: 'hand-to-system', url: 'tel:+15551234' });
   });
 
+  test('a million blanks inside an app link are decided in one pass', () => {
+    const address = `tel:+1${' '.repeat(1_000_000)}555 `;
+    expect(decideAddress(address)).toEqual({ action: 'hand-to-system', url: address.trimEnd() });
+  }, 5_000); // the quadratic form takes minutes here
+
   test('very long addresses are decided like short ones', () => {
     const long = 'a;'.repeat(500_000);
     expect(decideAddress(`https://site.test/?q=${long}`).action).toBe('load');
