@@ -11,8 +11,13 @@ const UP = {
 
 // The adapter remembers a refusal for the process: each case gets a fresh
 // one, with the library module it sees.
-function freshAdapter(): { requestPortraitOnly: () => Promise<void>; library: typeof ScreenOrientation } {
-  let fresh: { requestPortraitOnly: () => Promise<void>; library: typeof ScreenOrientation } | undefined;
+interface Fresh {
+  requestPortraitOnly: () => Promise<void>;
+  library: typeof ScreenOrientation;
+}
+
+function freshAdapter(): Fresh {
+  let fresh: Fresh | undefined;
   jest.isolateModules(() => {
     fresh = {
       library: jest.requireActual<typeof ScreenOrientation>('expo-screen-orientation'),

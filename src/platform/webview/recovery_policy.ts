@@ -51,11 +51,6 @@ export class RecoveryPolicy {
     if (this.active && this.failedUrl !== undefined && !this.inFlight) this.retry(this.failedUrl);
   }
 
-  /** Whether a retry is waiting for its timer. */
-  get pending(): boolean {
-    return this.timer !== undefined;
-  }
-
   start(): void {
     this.active = true;
   }
