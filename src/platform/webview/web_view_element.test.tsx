@@ -84,6 +84,18 @@ describe('navigations decided by the address rules', () => {
     expect(canOpenURL).not.toHaveBeenCalled();
   });
 
+  test('a frame inside the page loads its own https content but hands nothing to other apps', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const loadUrl = jest.spyOn(Commands, 'loadUrl');
+    await startApp();
+    const fallback = encodeURIComponent('https://site.test/instead');
+    expect(navigate('https://ads.test/frame', false)).toBe(true);
+    expect(navigate('market://details?id=a.b', false)).toBe(false);
+    expect(navigate(`intent://x/#Intent;scheme=a;S.browser_fallback_url=${fallback};end`, false)).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(loadUrl).not.toHaveBeenCalled();
+  });
+
   test('a link no installed app takes does nothing, quietly', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
     await startApp();
