@@ -1,3 +1,6 @@
+// Node's own parser, as the build uses, whatever a test environment puts in globalThis.
+import { URL } from 'node:url';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
@@ -29,11 +32,18 @@ function isLoopback(hostname: string): boolean {
 const SITE_URL_EXPECTED =
   'an absolute https address such as https://example.com/ (http only for a loopback host, such as http://127.0.0.1:8080/)';
 
+/** The host and port as written: between "//" and the path, query or fragment. */
+function authorityOf(value: string): string {
+  const rest = value.slice(value.indexOf('//') + 2);
+  const end = rest.search(/[/?#\\]/);
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
 /** Returns `value` unchanged when it is an address the app may present. */
 export function checkSiteUrl(value: string): string {
-  const bad = (): never => refuse('siteUrl', 'SITE_URL', value, SITE_URL_EXPECTED);
-  // The URL parser would quietly drop surrounding blanks; refuse them instead.
-  if (/\s/.test(value)) bad();
+  const bad = (expected = SITE_URL_EXPECTED): never => refuse('siteUrl', 'SITE_URL', value, expected);
+  // The URL parser would quietly drop blanks and controls; refuse them instead.
+  if (/[\s\u0000-\u001f\u007f-\u009f]/.test(value)) bad();
   let url: URL;
   try {
     url = new URL(value);
@@ -43,6 +53,16 @@ export function checkSiteUrl(value: string): string {
   const secure = url.protocol === 'https:' && url.hostname !== '';
   const local = url.protocol === 'http:' && isLoopback(url.hostname);
   if (!secure && !local) bad();
+  // A name and password in the address would be built into every copy of the app.
+  if (url.username !== '' || url.password !== '') bad(`${SITE_URL_EXPECTED}, with no user name or password in it`);
+  if (url.port === '0') bad(`${SITE_URL_EXPECTED}, on a port from 1 to 65535`);
+  // What is built in is exactly what the owner wrote: no host the parser maps
+  // to another, no form it rewrites (only the bare "/" of an empty path may be left out).
+  if (/[^\u0000-\u007f]/.test(authorityOf(value))) {
+    bad(`${SITE_URL_EXPECTED}, with the host in its ASCII (xn--) form: ${url.href}`);
+  }
+  const unchanged = url.href === value || (url.pathname === '/' && url.href === `${value}/`);
+  if (!unchanged) bad(`${SITE_URL_EXPECTED}, written as a browser writes it: ${url.href}`);
   return value;
 }
 
@@ -62,10 +82,15 @@ export function checkPushMode(value: string): PushMode {
   return mode;
 }
 
-const APP_NAME_EXPECTED = 'the name under the icon: 1 to 30 characters, no line breaks or control characters';
+const APP_NAME_EXPECTED =
+  'the name under the icon: 1 to 30 characters, no line breaks, control, direction-changing or zero-width characters';
+
+// C0 and C1 controls, the bidirectional embeddings, overrides and isolates
+// (they can make a name read as another), and the zero-width characters.
+const HIDDEN_IN_NAMES = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\u200b-\u200d\u2060\ufeff]/;
 
 export function checkAppName(value: string): string {
-  if (value.trim() === '' || value !== value.trim() || value.length > 30 || /[\u0000-\u001f\u007f]/.test(value)) {
+  if (value.trim() === '' || value !== value.trim() || value.length > 30 || HIDDEN_IN_NAMES.test(value)) {
     refuse('appName', 'APP_NAME', value, APP_NAME_EXPECTED);
   }
   return value;
@@ -102,6 +127,8 @@ export interface BuildSettings {
   pushMode: PushMode;
 }
 
+const PRODUCTION_NOTE = 'PUSH_MODE=production makes a store build, which the placeholder values do not fit';
+
 export function readBuildSettings(
   env: Record<string, string | undefined>,
   warn: (message: string) => void = console.warn,
@@ -113,7 +140,15 @@ export function readBuildSettings(
     pushAppId: checkPushAppId(env.PUSH_APP_ID ?? PLACEHOLDER_PUSH_APP_ID),
     pushMode: checkPushMode(env.PUSH_MODE ?? 'development'),
   };
-  if (settings.pushAppId === PLACEHOLDER_PUSH_APP_ID) {
+  if (settings.pushMode === 'production') {
+    // A store build with these would be refused by the stores, or get no push.
+    if (settings.pushAppId === PLACEHOLDER_PUSH_APP_ID) {
+      refuse('pushAppId', 'PUSH_APP_ID', settings.pushAppId, `your OneSignal app id: ${PRODUCTION_NOTE}`);
+    }
+    if (settings.appId === 'com.example' || settings.appId.startsWith('com.example.')) {
+      refuse('appId', 'APP_ID', settings.appId, `an id of your own, not under com.example: ${PRODUCTION_NOTE}`);
+    }
+  } else if (settings.pushAppId === PLACEHOLDER_PUSH_APP_ID) {
     warn(
       `pushAppId: ${PLACEHOLDER_PUSH_APP_ID} is the placeholder; no push message can reach this build. ` +
         'Set PUSH_APP_ID to your OneSignal app id.',

@@ -13,7 +13,7 @@ import plist from '@expo/plist';
 
 import { exportBundle, packTemplate, ROOT, runExpo } from './expo_cli';
 
-const APP_ID = 'com.example.checked';
+const APP_ID = 'dev.siteapp.checked';
 
 type Plist = Record<string, unknown>;
 

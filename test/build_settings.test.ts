@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+// app.config.ts runs in Node, at build time: so do its tests.
 import type { ConfigContext } from 'expo/config';
 
 import appConfig, {
@@ -39,12 +43,33 @@ describe('siteUrl', () => {
     ['empty', ''],
     ['surrounding blanks', ' https://example.com '],
     ['https without a host', 'https://'],
+    ['a missing pair of slashes, which the parser adds', 'https:example.com'],
+    ['a missing slash', 'https:/example.com'],
+    ['backslashes, which the parser turns into slashes', 'https:\\\\example.com'],
+    ['a host in capitals, which the parser lowers', 'https://EXAMPLE.com/'],
+    ['the default port, which the parser drops', 'https://example.com:443/'],
+    ['a user name and password', 'https://user:pass@example.com/'],
+    ['a user name alone', 'https://user@example.com/'],
+    ['port 0', 'https://example.com:0/'],
+    ['a host outside ASCII', 'https://café.example/'],
+    ['a control character inside', 'https://example.com/\u0000'],
+    ['a C1 control inside', 'https://example.com/a\u0085b'],
+    ['a tab inside, which the parser drops', 'https://exam\tple.com/'],
   ])('refuses %s, naming the setting, the value and what is expected', (_name, value) => {
     expect(() => checkSiteUrl(value)).toThrow(BuildSettingError);
     expect(() => checkSiteUrl(value)).toThrow(
       `siteUrl (SITE_URL): ${JSON.stringify(value)} is not valid; expected an absolute https address`,
     );
   });
+});
+
+test.each([
+  ['a user name and password', 'https://user:pass@example.com/', 'with no user name or password in it'],
+  ['port 0', 'https://example.com:0/', 'on a port from 1 to 65535'],
+  ['a host outside ASCII', 'https://café.example/', 'in its ASCII (xn--) form: https://xn--caf-dma.example/'],
+  ['a form the parser rewrites', 'https:example.com', 'written as a browser writes it: https://example.com/'],
+])('siteUrl with %s says what to write instead', (_name, value, hint) => {
+  expect(() => checkSiteUrl(value)).toThrow(hint);
 });
 
 describe('pushAppId', () => {
@@ -79,6 +104,13 @@ describe('appName', () => {
     ['surrounding blanks', ' Shop '],
     ['a line break', 'Two\nlines'],
     ['over 30 characters', 'A name that is far too long for a home screen'],
+    ['a right-to-left override', 'Shop\u202Egnp.exe'],
+    ['a left-to-right embedding', '\u202AShop'],
+    ['a directional isolate', 'Shop\u2067x\u2069'],
+    ['a C1 control', 'Shop\u0085'],
+    ['a zero-width space', 'Sh\u200Bop'],
+    ['a zero-width joiner', 'Sh\u200Dop'],
+    ['a byte-order mark', '\uFEFFShop'],
   ])('refuses %s', (_name, value) => {
     expect(() => checkAppName(value)).toThrow(`appName (APP_NAME): ${JSON.stringify(value)} is not valid; expected`);
   });
@@ -136,6 +168,26 @@ describe('reading the build settings', () => {
       pushMode: 'production',
     });
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'the placeholder push id',
+      { PUSH_APP_ID: PLACEHOLDER_PUSH_APP_ID, APP_ID: 'test.shop' },
+      'pushAppId (PUSH_APP_ID)',
+    ],
+    ['the default app id', { PUSH_APP_ID: APP_ID }, `appId (APP_ID): "${DEFAULT_APP_ID}"`],
+    ['an app id under com.example', { PUSH_APP_ID: APP_ID, APP_ID: 'com.example.shop' }, 'appId (APP_ID)'],
+    ['com.example itself', { PUSH_APP_ID: APP_ID, APP_ID: 'com.example' }, 'appId (APP_ID)'],
+  ])('a production build refuses %s', (_name, env, named) => {
+    expect(() => readBuildSettings({ ...env, PUSH_MODE: 'production' }, jest.fn())).toThrow(named);
+    // The same values are fine for a development build.
+    expect(() => readBuildSettings({ ...env, PUSH_MODE: 'development' }, jest.fn())).not.toThrow();
+  });
+
+  test('a production build accepts an id that merely starts like com.example', () => {
+    const settings = readBuildSettings({ PUSH_APP_ID: APP_ID, APP_ID: 'com.examples.shop', PUSH_MODE: 'production' });
+    expect(settings.appId).toBe('com.examples.shop');
   });
 
   test('falls back to the defaults, and warns that the placeholder id gets no push', () => {

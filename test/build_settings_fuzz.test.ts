@@ -1,6 +1,20 @@
+/**
+ * @jest-environment node
+ */
+// app.config.ts runs in Node, at build time: so do its tests.
+import { URL } from 'node:url';
+
 import * as fc from 'fast-check';
 
-import { BuildSettingError, checkAppId, checkAppName, checkPushAppId, checkSiteUrl } from '../app.config';
+import {
+  BuildSettingError,
+  checkAppId,
+  checkAppName,
+  checkPushAppId,
+  checkSiteUrl,
+  PLACEHOLDER_PUSH_APP_ID,
+  readBuildSettings,
+} from '../app.config';
 import { propertyRuns } from './property_runs';
 
 /** Either accepted and true to `holds`, or refused by name; never anything else. */
@@ -25,7 +39,13 @@ const LOOPBACK = /^(localhost|\[::1\]|127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 function isPresentableAddress(value: string): boolean {
   const url = new URL(value);
   return (
-    (url.protocol === 'https:' && url.hostname !== '') || (url.protocol === 'http:' && LOOPBACK.test(url.hostname))
+    ((url.protocol === 'https:' && url.hostname !== '') || (url.protocol === 'http:' && LOOPBACK.test(url.hostname))) &&
+    // printable ASCII, exactly as the parser writes it, with no credentials and a real port
+    /^[\u0021-\u007e]+$/.test(value) &&
+    (url.href === value || url.href === `${value}/`) &&
+    url.username === '' &&
+    url.password === '' &&
+    url.port !== '0'
   );
 }
 
@@ -34,6 +54,21 @@ const addressLike = fc.oneof(
   fc.webUrl({ withQueryParameters: true, withFragments: true }),
   fc.webUrl().map((url) => url.replace(/^https?/, 'http')),
   fc.constantFrom('http://127.0.0.1:8080/', 'http://localhost/', 'http://[::1]/', 'javascript:alert(1)', 'file:///x'),
+  fc.constantFrom(
+    'https:example.com',
+    'https:/example.com',
+    'https:\\\\example.com',
+    'https://EXAMPLE.com/',
+    'https://user:pass@example.com/',
+    'https://example.com@evil.test/',
+    'https://example.com:0/',
+    'https://example.com:443/',
+    'https://café.example/',
+    'https://ｅxample.com/',
+  ),
+  fc
+    .tuple(fc.webUrl(), fc.constantFrom('\u0000', '\t', '\u0085', '\u007f', 'é', '%', '\\'), fc.nat({ max: 40 }))
+    .map(([url, inserted, at]) => url.slice(0, at) + inserted + url.slice(at)),
   fc
     .tuple(fc.constantFrom('https://', 'http://', 'HTTPS://', ' https://', 'ftp://', ''), fc.string())
     .map(([a, b]) => a + b),
@@ -77,15 +112,57 @@ test('every appId and appName is either well-formed or refused by name', () => {
     ),
     { numRuns: propertyRuns(1_000) },
   );
+  const hidden = ['\u202A', '\u202B', '\u202C', '\u202D', '\u202E', '\u2066', '\u2067', '\u2068', '\u2069'].concat([
+    '\u0080',
+    '\u0085',
+    '\u009F',
+    '\u200B',
+    '\u200C',
+    '\u200D',
+    '\u2060',
+    '\uFEFF',
+  ]);
+  const nameLike = fc.oneof(
+    fc.string({ unit: 'grapheme', maxLength: 40 }),
+    fc
+      .tuple(fc.string({ maxLength: 12 }), fc.constantFrom(...hidden), fc.string({ maxLength: 12 }))
+      .map((parts) => parts.join('')),
+  );
   fc.assert(
     fc.property(
-      fc.string({ unit: 'grapheme', maxLength: 40 }),
+      nameLike,
       acceptedOrRefused(
         checkAppName,
         'appName',
-        (value) => value.trim() === value && value.length <= 30 && value !== '',
+        (value) =>
+          value.trim() === value && value.length <= 30 && value !== '' && !hidden.some((c) => value.includes(c)),
       ),
     ),
     { numRuns: propertyRuns(1_000) },
+  );
+});
+
+test('a production build never carries the placeholder push id or an app id under com.example', () => {
+  const env = fc.record({
+    APP_ID: fc.constantFrom('com.example', 'com.example.shop', 'com.examples.shop', 'test.shop', undefined),
+    PUSH_APP_ID: fc.constantFrom(PLACEHOLDER_PUSH_APP_ID, '1b4e28ba-2fa1-11d2-883f-0016d3cca427', undefined),
+    PUSH_MODE: fc.constantFrom('production', 'development'),
+  });
+  fc.assert(
+    fc.property(env, (values) => {
+      let settings: ReturnType<typeof readBuildSettings>;
+      try {
+        settings = readBuildSettings(values, () => undefined);
+      } catch (error) {
+        expect(error).toBeInstanceOf(BuildSettingError);
+        expect(values.PUSH_MODE).toBe('production');
+        return;
+      }
+      if (settings.pushMode === 'production') {
+        expect(settings.pushAppId).not.toBe(PLACEHOLDER_PUSH_APP_ID);
+        expect(settings.appId === 'com.example' || settings.appId.startsWith('com.example.')).toBe(false);
+      }
+    }),
+    { numRuns: propertyRuns(200) },
   );
 });
