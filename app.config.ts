@@ -66,6 +66,44 @@ export function checkSiteUrl(value: string): string {
   return value;
 }
 
+const SITE_HOSTS_EXPECTED =
+  'a comma-separated list of hosts whose pages stay in the app, each a host such as shop.example.com or *.example.com (a domain and all its subdomains), or * alone for every https site';
+
+function isHostName(value: string): boolean {
+  // A bracketed IPv6 address (a local trial), or lower-case labels joined by dots.
+  if (/^\[[0-9a-f:.]+\]$/.test(value)) return true;
+  return value.split('.').every((label) => label.length <= 63 && /^[a-z0-9]$|^[a-z0-9][a-z0-9-]*[a-z0-9]$/.test(label));
+}
+
+/** The patterns of hosts whose pages stay in the web view; the site's own host by default. */
+export function checkSiteHosts(value: string | undefined, siteUrl: string): string[] {
+  const siteHost = new URL(siteUrl).hostname;
+  if (value === undefined) return [siteHost];
+  const bad = (expected = SITE_HOSTS_EXPECTED): never => refuse('siteHosts', 'SITE_HOSTS', value, expected);
+  const patterns = value.split(',').map((pattern) => pattern.trim());
+  if (patterns.length === 1 && patterns[0] === '*') return ['*'];
+  for (const pattern of patterns) {
+    const domain = pattern.startsWith('*.') ? pattern.slice(2) : pattern;
+    // `*.com` would let in every site of a top-level domain.
+    if (!isHostName(domain) || (domain !== pattern && !domain.includes('.'))) bad();
+  }
+  if (!patterns.some((pattern) => hostMatches(siteHost, pattern))) {
+    bad(`${SITE_HOSTS_EXPECTED}; it must include the host of SITE_URL, ${siteHost}`);
+  }
+  return patterns;
+}
+
+/**
+ * Whether `host` is one that `pattern` keeps in the app. The same rule as
+ * hostMatches in src/platform/webview/address_rules.ts: Expo loads this file
+ * without the app's modules, so it cannot import it. Change both together.
+ */
+export function hostMatches(host: string, pattern: string): boolean {
+  if (pattern === '*') return true;
+  if (pattern.startsWith('*.')) return host === pattern.slice(2) || host.endsWith(pattern.slice(1));
+  return host === pattern;
+}
+
 const PUSH_APP_ID_EXPECTED =
   'the OneSignal app id: 36 characters in the 8-4-4-4-12 hexadecimal form, such as 1b4e28ba-2fa1-11d2-883f-0016d3cca427';
 
@@ -123,6 +161,7 @@ export interface BuildSettings {
   appName: string;
   appId: string;
   siteUrl: string;
+  siteHosts: string[];
   pushAppId: string;
   pushMode: PushMode;
 }
@@ -133,10 +172,14 @@ export function readBuildSettings(
   env: Record<string, string | undefined>,
   warn: (message: string) => void = console.warn,
 ): BuildSettings {
+  const appName = checkAppName(env.APP_NAME ?? DEFAULT_APP_NAME);
+  const appId = checkAppId(env.APP_ID ?? DEFAULT_APP_ID);
+  const siteUrl = checkSiteUrl(env.SITE_URL ?? DEFAULT_SITE_URL);
   const settings = {
-    appName: checkAppName(env.APP_NAME ?? DEFAULT_APP_NAME),
-    appId: checkAppId(env.APP_ID ?? DEFAULT_APP_ID),
-    siteUrl: checkSiteUrl(env.SITE_URL ?? DEFAULT_SITE_URL),
+    appName,
+    appId,
+    siteUrl,
+    siteHosts: checkSiteHosts(env.SITE_HOSTS, siteUrl),
     pushAppId: checkPushAppId(env.PUSH_APP_ID ?? PLACEHOLDER_PUSH_APP_ID),
     pushMode: checkPushMode(env.PUSH_MODE ?? 'development'),
   };
@@ -177,7 +220,7 @@ const withSuppressedLaunchUrls: ConfigPlugin = (config) =>
   });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { appName, appId, siteUrl, pushAppId, pushMode } = readBuildSettings(process.env);
+  const { appName, appId, siteUrl, siteHosts, pushAppId, pushMode } = readBuildSettings(process.env);
   // Cleartext to .local hosts and bare IP addresses only for a local trial.
   const localTrial = new URL(siteUrl).protocol === 'http:';
   return withSuppressedLaunchUrls({
@@ -237,6 +280,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       'expo-system-ui',
     ],
-    extra: { siteUrl, pushAppId },
+    extra: { siteUrl, siteHosts, pushAppId },
   });
 };

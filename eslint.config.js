@@ -8,7 +8,14 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const NATIVE_ONLY_IN_PLATFORM = {
   patterns: [
     {
-      group: ['react-native-webview', 'react-native-webview/*', 'react-native-onesignal', 'expo-screen-orientation'],
+      group: [
+        'react-native-webview',
+        'react-native-webview/*',
+        'react-native-onesignal',
+        'expo-screen-orientation',
+        'expo-network',
+        'expo-web-browser',
+      ],
       message: 'Import native libraries only in src/platform/.',
     },
   ],

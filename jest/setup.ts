@@ -6,7 +6,13 @@ import { format } from 'node:util';
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
-    expoConfig: { extra: { siteUrl: 'https://site.test/start', pushAppId: '1b4e28ba-2fa1-11d2-883f-0016d3cca427' } },
+    expoConfig: {
+      extra: {
+        siteUrl: 'https://site.test/start',
+        siteHosts: ['site.test'],
+        pushAppId: '1b4e28ba-2fa1-11d2-883f-0016d3cca427',
+      },
+    },
   },
 }));
 

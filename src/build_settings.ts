@@ -3,13 +3,16 @@ import Constants from 'expo-constants';
 // The values whoever built the app chose; app.config.ts checked them and
 // compiled them in.
 
-function compiledIn(name: string): string {
+function compiledIn<T>(name: string, is: (value: unknown) => value is T): T {
   const value: unknown = Constants.expoConfig?.extra?.[name];
-  if (typeof value !== 'string') {
-    throw new Error(`${name} is missing from the app config; it is set when the app is built`);
-  }
+  if (!is(value)) throw new Error(`${name} is missing from the app config; it is set when the app is built`);
   return value;
 }
 
-export const siteUrl = compiledIn('siteUrl');
-export const pushAppId = compiledIn('pushAppId');
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
+
+export const siteUrl = compiledIn('siteUrl', isText);
+/** Host patterns whose pages stay in the web view: exact, `*.domain`, or `*` alone. */
+export const siteHosts = compiledIn('siteHosts', isTextList);
+export const pushAppId = compiledIn('pushAppId', isText);

@@ -10,6 +10,7 @@ import appConfig, {
   checkAppName,
   checkPushAppId,
   checkPushMode,
+  checkSiteHosts,
   checkSiteUrl,
   DEFAULT_APP_ID,
   DEFAULT_APP_NAME,
@@ -70,6 +71,53 @@ test.each([
   ['a form the parser rewrites', 'https:example.com', 'written as a browser writes it: https://example.com/'],
 ])('siteUrl with %s says what to write instead', (_name, value, hint) => {
   expect(() => checkSiteUrl(value)).toThrow(hint);
+});
+
+describe('siteHosts', () => {
+  const SITE = 'https://shop.example.com/start';
+
+  test.each([
+    ['unset: the host of SITE_URL alone', undefined, ['shop.example.com']],
+    ['the host itself', 'shop.example.com', ['shop.example.com']],
+    ['a wildcard over the host', '*.example.com', ['*.example.com']],
+    [
+      'several, with blanks after the commas',
+      'shop.example.com, pay.example.net',
+      ['shop.example.com', 'pay.example.net'],
+    ],
+    ['* alone, for every site', '*', ['*']],
+  ])('accepts %s', (_name, value, hosts) => {
+    expect(checkSiteHosts(value, SITE)).toEqual(hosts);
+  });
+
+  test('a loopback trial site keeps its own host by default', () => {
+    expect(checkSiteHosts(undefined, 'http://[::1]:8080/')).toEqual(['[::1]']);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['an empty entry', 'shop.example.com,,x.test'],
+    ['capitals', 'Shop.Example.com'],
+    ['a scheme', 'https://shop.example.com'],
+    ['a path', 'shop.example.com/app'],
+    ['a port', 'shop.example.com:443'],
+    ['a wildcard in the middle', 'shop.*.com'],
+    ['a wildcard over a top-level domain', '*.com'],
+    ['* among others', '*,shop.example.com'],
+    ['a label starting with a hyphen', '-shop.example.com'],
+    ['a blank inside', 'shop example.com'],
+    ['a host outside ASCII', 'shöp.example.com'],
+  ])('refuses %s, naming the setting, the value and what is expected', (_name, value) => {
+    expect(() => checkSiteHosts(value, SITE)).toThrow(
+      `siteHosts (SITE_HOSTS): ${JSON.stringify(value)} is not valid; expected a comma-separated list of hosts`,
+    );
+  });
+
+  test('refuses a list without the host of SITE_URL: the app would open its own site outside', () => {
+    expect(() => checkSiteHosts('pay.example.net', SITE)).toThrow(
+      'it must include the host of SITE_URL, shop.example.com',
+    );
+  });
 });
 
 describe('pushAppId', () => {
@@ -164,6 +212,7 @@ describe('reading the build settings', () => {
       appName: 'Shop',
       appId: 'test.shop',
       siteUrl: 'https://shop.test/',
+      siteHosts: ['shop.test'],
       pushAppId: APP_ID,
       pushMode: 'production',
     });
@@ -196,6 +245,7 @@ describe('reading the build settings', () => {
       appName: DEFAULT_APP_NAME,
       appId: DEFAULT_APP_ID,
       siteUrl: DEFAULT_SITE_URL,
+      siteHosts: ['example.com'],
       pushAppId: PLACEHOLDER_PUSH_APP_ID,
       pushMode: 'development',
     });
@@ -228,7 +278,9 @@ describe('the app config', () => {
       'test.shop',
       'test.shop',
     ]);
-    expect(config.extra).toEqual({ siteUrl: 'https://shop.test/', pushAppId: APP_ID });
+    expect(config.extra).toEqual({ siteUrl: 'https://shop.test/', siteHosts: ['shop.test'], pushAppId: APP_ID });
+    process.env.SITE_HOSTS = '*.shop.test';
+    expect(appConfig({ config: {} } as ConfigContext).extra?.siteHosts).toEqual(['*.shop.test']);
     expect(config.plugins?.[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
   });
 

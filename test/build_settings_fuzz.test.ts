@@ -11,10 +11,13 @@ import {
   checkAppId,
   checkAppName,
   checkPushAppId,
+  checkSiteHosts,
   checkSiteUrl,
+  hostMatches,
   PLACEHOLDER_PUSH_APP_ID,
   readBuildSettings,
 } from '../app.config';
+import { hostMatches as appHostMatches } from '../src/platform/webview/address_rules';
 import { propertyRuns } from './property_runs';
 
 /** Either accepted and true to `holds`, or refused by name; never anything else. */
@@ -164,5 +167,57 @@ test('a production build never carries the placeholder push id or an app id unde
       }
     }),
     { numRuns: propertyRuns(200) },
+  );
+});
+
+const hostLike = fc.oneof(
+  fc.domain(),
+  fc.domain().map((d) => `*.${d}`),
+  fc.constantFrom(
+    '*',
+    '*.com',
+    'Shop.Test',
+    'shop.test:443',
+    'https://shop.test',
+    '',
+    ' ',
+    'a..b',
+    '[::1]',
+    'shöp.test',
+  ),
+  fc.string({ maxLength: 20 }),
+);
+
+test('every siteHosts is either a list of host patterns that keeps the site itself inside, or refused by name', () => {
+  const site = 'https://shop.test/';
+  fc.assert(
+    fc.property(fc.array(hostLike, { minLength: 1, maxLength: 4 }), (parts) => {
+      const value = parts.join(',');
+      let hosts: string[];
+      try {
+        hosts = checkSiteHosts(value, site);
+      } catch (error) {
+        expect(error).toBeInstanceOf(BuildSettingError);
+        expect((error as Error).message).toContain(`siteHosts (SITE_HOSTS): ${JSON.stringify(value)}`);
+        return;
+      }
+      expect(hosts.some((pattern) => appHostMatches('shop.test', pattern))).toBe(true);
+      for (const pattern of hosts) {
+        expect(pattern === '*' ? hosts.length : 1).toBe(1); // * only alone
+        expect(pattern).toMatch(/^(\*|(\*\.)?[a-z0-9.[\]:-]+)$/);
+      }
+    }),
+    { numRuns: propertyRuns(1_000) },
+  );
+});
+
+test('the build and the app match hosts against patterns the same way', () => {
+  const host = fc.oneof(fc.domain(), fc.constantFrom('shop.test', 'test', 'evilshop.test', 'a.shop.test'));
+  const pattern = fc.oneof(hostLike, fc.constantFrom('shop.test', '*.shop.test', '*'));
+  fc.assert(
+    fc.property(host, pattern, (h, p) => {
+      expect(hostMatches(h, p)).toBe(appHostMatches(h, p));
+    }),
+    { numRuns: propertyRuns(1_000) },
   );
 });

@@ -1,7 +1,8 @@
 // The libraries the phone app uses and the browser preview does not.
 import { addNetworkStateListener } from 'expo-network';
+import { openBrowserAsync } from 'expo-web-browser';
 import { AppState, Linking } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 import { WebView } from 'react-native-webview';
 
-export const platformOnly = [addNetworkStateListener, AppState, Linking, OneSignal, WebView];
+export const platformOnly = [addNetworkStateListener, openBrowserAsync, AppState, Linking, OneSignal, WebView];

@@ -8,6 +8,8 @@ export type AddressDecision =
   | { action: 'hand-to-system'; url: string }
   /** Load this other address in the web view instead. */
   | { action: 'load-instead'; url: string }
+  /** Another site: open it in the system's in-app browser, which shows its address. */
+  | { action: 'open-in-browser'; url: string }
   /** Do nothing at all. */
   | { action: 'refuse' };
 
@@ -17,7 +19,8 @@ const REFUSE: AddressDecision = { action: 'refuse' };
 // Schemes whose content may run or be read inside the web view with the app's
 // rights, or that only make sense inside it.
 const NEVER = new Set(['javascript', 'vbscript', 'file', 'content', 'data']);
-const INSIDE = new Set(['http', 'https', 'about', 'blob']);
+const WEB = new Set(['http', 'https']);
+const INSIDE = new Set(['about', 'blob']);
 // A frame inside the page may show these, but must not launch other apps.
 const FRAME_MAY_LOAD = new Set(['http', 'https', 'about', 'blob', 'data']);
 
@@ -48,6 +51,45 @@ export function intentFallback(address: string): string | undefined {
   return /^https:\/\/[^\u0000-\u0020\u007f]+$/i.test(fallback) ? fallback : undefined;
 }
 
+/**
+ * The lower-case host of a web address, as a browser reads it: tabs and line
+ * breaks dropped, any run of slashes or backslashes after the scheme, the user
+ * name and password (up to the last "@") and the port left out, escapes
+ * decoded. Every step is one pass.
+ */
+export function hostOf(address: string): string | undefined {
+  const cleaned = trimBlanks(address).replace(/[\t\n\r]/g, '');
+  const start = /^[a-zA-Z][a-zA-Z0-9+.-]*:[/\\]*/.exec(cleaned);
+  if (start === null) return undefined;
+  const rest = cleaned.slice(start[0].length);
+  const end = rest.search(/[/\\?#]/);
+  const authority = end < 0 ? rest : rest.slice(0, end);
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const colon = hostAndPort.lastIndexOf(':');
+  const bracketed = hostAndPort.startsWith('[');
+  const host =
+    colon >= 0 && (!bracketed || hostAndPort[colon - 1] === ']') && /^\d*$/.test(hostAndPort.slice(colon + 1))
+      ? hostAndPort.slice(0, colon)
+      : hostAndPort;
+  try {
+    return decodeURIComponent(host).toLowerCase();
+  } catch {
+    return undefined; // malformed escapes: no host a browser would go to
+  }
+}
+
+/** Whether `host` is one that `pattern` keeps in the app: exact, `*.domain` (and the domain), or `*`. */
+export function hostMatches(host: string, pattern: string): boolean {
+  if (pattern === '*') return true;
+  if (pattern.startsWith('*.')) return host === pattern.slice(2) || host.endsWith(pattern.slice(1));
+  return host === pattern;
+}
+
+function isInside(address: string, siteHosts: readonly string[]): boolean {
+  const host = hostOf(address);
+  return host !== undefined && host !== '' && siteHosts.some((pattern) => hostMatches(host, pattern));
+}
+
 /** The address without the blanks and control characters around it, in one pass each way. */
 function trimBlanks(address: string): string {
   let start = 0;
@@ -57,15 +99,25 @@ function trimBlanks(address: string): string {
   return address.slice(start, end);
 }
 
-export function decideAddress(address: string, isTopFrame = true): AddressDecision {
+/**
+ * `siteHosts` are the patterns whose pages stay in the web view. Frames inside
+ * the page are not bound by them: embedded players and payment frames work.
+ */
+export function decideAddress(address: string, siteHosts: readonly string[], isTopFrame = true): AddressDecision {
   const scheme = schemeOf(address);
   if (scheme === undefined) return REFUSE;
   if (!isTopFrame) return FRAME_MAY_LOAD.has(scheme) ? LOAD : REFUSE;
+  if (WEB.has(scheme)) {
+    return isInside(address, siteHosts) ? LOAD : { action: 'open-in-browser', url: trimBlanks(address) };
+  }
   if (INSIDE.has(scheme)) return LOAD;
   if (NEVER.has(scheme)) return REFUSE;
   if (scheme === 'intent') {
     const fallback = intentFallback(address);
-    return fallback === undefined ? REFUSE : { action: 'load-instead', url: fallback };
+    if (fallback === undefined) return REFUSE;
+    return isInside(fallback, siteHosts)
+      ? { action: 'load-instead', url: fallback }
+      : { action: 'open-in-browser', url: fallback };
   }
   // A regular expression for the trailing blanks would retry at every blank
   // of a long run inside the address: quadratic, and Android stops waiting.

@@ -8,6 +8,8 @@ import { WebView } from 'react-native-webview';
 import { startApp } from '../../../test/harness';
 import { decideAddress } from './address_rules';
 
+const HOSTS = ['site.test'];
+
 describe('web view props', () => {
   async function webViewProps(): Promise<Record<string, unknown>> {
     await startApp();
@@ -75,26 +77,28 @@ describe('hostile addresses', () => {
     ['percent-encoding in an https path', 'https://site.test/%2e%2e/%2F', 'load'],
     ['TEL: in capitals, with blanks around', '  TEL:+15551234 ', 'hand-to-system'],
   ])('%s', (_name, address, action) => {
-    expect(decideAddress(address).action).toBe(action);
+    expect(decideAddress(address, HOSTS).action).toBe(action);
   });
 
   test('an app link goes to the system without the blanks around it', () => {
-    expect(decideAddress('  tel:+15551234\n')).toEqual({ action: 'hand-to-system', url: 'tel:+15551234' });
+    expect(decideAddress('  tel:+15551234\n', HOSTS)).toEqual({ action: 'hand-to-system', url: 'tel:+15551234' });
   });
 
   test('a million blanks inside an app link are decided in one pass', () => {
     const address = `tel:+1${' '.repeat(1_000_000)}555 `;
-    expect(decideAddress(address)).toEqual({ action: 'hand-to-system', url: address.trimEnd() });
+    expect(decideAddress(address, HOSTS)).toEqual({ action: 'hand-to-system', url: address.trimEnd() });
   }, 5_000); // the quadratic form takes minutes here
 
   test('very long addresses are decided like short ones', () => {
     const long = 'a;'.repeat(500_000);
-    expect(decideAddress(`https://site.test/?q=${long}`).action).toBe('load');
-    expect(decideAddress(`intent://x/#Intent;${long}end`).action).toBe('refuse');
-    expect(decideAddress(`intent://x/#Intent;${long}S.browser_fallback_url=https%3A%2F%2Fsite.test%2F;end`)).toEqual({
+    expect(decideAddress(`https://site.test/?q=${long}`, HOSTS).action).toBe('load');
+    expect(decideAddress(`intent://x/#Intent;${long}end`, HOSTS).action).toBe('refuse');
+    expect(
+      decideAddress(`intent://x/#Intent;${long}S.browser_fallback_url=https%3A%2F%2Fsite.test%2F;end`, HOSTS),
+    ).toEqual({
       action: 'load-instead',
       url: 'https://site.test/',
     });
-    expect(decideAddress(`javascript:${long}`).action).toBe('refuse');
+    expect(decideAddress(`javascript:${long}`, HOSTS).action).toBe('refuse');
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
@@ -82,6 +83,32 @@ describe('navigations decided by the address rules', () => {
 
     expect(openURL.mock.calls).toEqual([['tel:+15551234']]);
     expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  test('another site opens in the in-app browser, from a link or a new window; the web view stays where it was', async () => {
+    const openBrowser = jest
+      .spyOn(WebBrowser, 'openBrowserAsync')
+      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+    const loadUrl = jest.spyOn(Commands, 'loadUrl');
+    await startApp();
+    expect(navigate('https://elsewhere.test/sign-in')).toBe(false);
+    fireWebView('openWindow' as never, { targetUrl: 'https://elsewhere.test/popup' } as never);
+    fireWebView('openWindow' as never, { targetUrl: 'https://site.test/popup' } as never);
+    expect(openBrowser.mock.calls.map(([url]) => url)).toEqual([
+      'https://elsewhere.test/sign-in',
+      'https://elsewhere.test/popup',
+    ]);
+    expect(loadUrl.mock.calls.map(([, url]) => url)).toEqual(['https://site.test/popup']);
+    expect(nativeWebView().props.source).toEqual({ uri: SITE_URL });
+  });
+
+  test('an in-app browser that cannot open does nothing, quietly', async () => {
+    jest
+      .spyOn(WebBrowser, 'openBrowserAsync')
+      .mockRejectedValue(new Error('Another WebBrowser is already being presented.'));
+    await startApp();
+    expect(navigate('https://elsewhere.test/')).toBe(false);
+    await settle();
   });
 
   test('a frame inside the page loads its own https content but hands nothing to other apps', async () => {

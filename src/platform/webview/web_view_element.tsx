@@ -1,3 +1,4 @@
+import * as WebBrowser from 'expo-web-browser';
 import { type ComponentProps, type ComponentRef, type ReactElement, type Ref, useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -12,6 +13,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { siteHosts } from '../../build_settings';
 import { decideAddress } from './address_rules';
 import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
 import type { WebViewElementProps } from './types';
@@ -26,6 +28,12 @@ function handToSystem(url: string): void {
   // Rejects when no installed app takes the address (a tel: link on a tablet):
   // the tap then does nothing, as in a browser.
   Linking.openURL(url).catch(() => undefined);
+}
+
+function openInBrowser(url: string): void {
+  // Custom Tabs or SFSafariViewController: the user sees whose page it is.
+  // Rejects when one is already open; the tap then does nothing.
+  WebBrowser.openBrowserAsync(url).catch(() => undefined);
 }
 
 /** A new window with nothing in it yet: sites open one, then set its location. */
@@ -106,7 +114,7 @@ export function WebViewElement({ address }: WebViewElementProps): ReactElement {
   const recovery = useRecovery(load);
 
   const navigateTo = (url: string, isTopFrame: boolean): boolean => {
-    const decision = decideAddress(url, isTopFrame);
+    const decision = decideAddress(url, siteHosts, isTopFrame);
     switch (decision.action) {
       case 'load':
         return true;
@@ -115,6 +123,9 @@ export function WebViewElement({ address }: WebViewElementProps): ReactElement {
         return false;
       case 'hand-to-system':
         handToSystem(decision.url);
+        return false;
+      case 'open-in-browser':
+        openInBrowser(decision.url);
         return false;
       case 'refuse':
         return false;
