@@ -66,17 +66,37 @@ jest.mock('react-native/Libraries/AppState/AppState', () => {
   };
 });
 
-// The OneSignal SDK throws at import without its native module. Tests spy on
-// these to see registration or make it fail.
-jest.mock('react-native-onesignal', () => ({
-  OneSignal: {
-    initialize: (_appId: string) => undefined,
-    Notifications: {
-      canRequestPermission: () => Promise.resolve(false),
-      requestPermission: (_fallbackToSettings: boolean) => Promise.resolve(true),
+// OneSignal's native module (a TurboModule): the SDK's own JavaScript stays
+// under test. Its event emitters keep their callbacks, so tests can raise a
+// notification tap; every other method answers false.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const mockEmitters = new Map<string, Set<(mockPayload: unknown) => void>>();
+  const mockOneSignal = new Proxy(
+    {
+      emit: (name: string, payload: unknown) => {
+        for (const listener of [...(mockEmitters.get(name) ?? [])]) listener(payload);
+      },
+    } as Record<string | symbol, unknown>,
+    {
+      get: (target, name) => {
+        if (name in target) return target[name];
+        if (typeof name === 'string' && /^on[A-Z]/.test(name)) {
+          return (listener: (mockPayload: unknown) => void) => {
+            const listeners = mockEmitters.get(name) ?? new Set();
+            mockEmitters.set(name, listeners.add(listener));
+            return { remove: () => listeners.delete(listener) };
+          };
+        }
+        return () => Promise.resolve(false);
+      },
     },
-  },
-}));
+  );
+  return {
+    ...actual,
+    getEnforcing: (name: string) => (name === 'OneSignal' ? mockOneSignal : actual.getEnforcing(name)),
+  };
+});
 
 // A warning or error that a test did not ask for fails that test.
 let unexpected: string[] = [];

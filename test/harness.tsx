@@ -117,6 +117,21 @@ export function appState(state: 'background' | 'active'): void {
   act(() => appStateModule.default.emit(state));
 }
 
+/** What OneSignal's native side reports when the user taps a notification. */
+export function notificationClicked(notification: { launchURL?: string; additionalData?: object }): void {
+  const registry = jest.requireMock<{
+    getEnforcing: (name: string) => { emit: (name: string, payload: object) => void };
+  }>('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  registry
+    .getEnforcing('OneSignal')
+    .emit('onNotificationClicked', { notification: { notificationId: 'n1', ...notification }, result: {} });
+}
+
+/** The user taps a notification while the app runs. */
+export function tapNotification(notification: { launchURL?: string; additionalData?: object }): void {
+  act(() => notificationClicked(notification));
+}
+
 export function pressBack(): void {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');

@@ -1,5 +1,6 @@
-import { OneSignal } from 'react-native-onesignal';
+import { type NotificationClickEvent, OneSignal } from 'react-native-onesignal';
 
+import { notificationTapped } from '../notification_taps';
 import type { PushClient } from './types';
 
 let shared: PushClient | undefined;
@@ -10,9 +11,27 @@ export function pushClient(): PushClient {
   return shared;
 }
 
+/** The address a tapped notification points at: its launch URL, else `url` in its data. */
+function addressOf({ notification }: NotificationClickEvent): string | undefined {
+  if (typeof notification.launchURL === 'string' && notification.launchURL !== '') return notification.launchURL;
+  const data: unknown = notification.additionalData;
+  if (typeof data === 'object' && data !== null && 'url' in data && typeof data.url === 'string') return data.url;
+  return undefined;
+}
+
+let listening = false;
+
 function setAppId(appId: string): Promise<void> {
   // initialize is synchronous in SDK 5: a throw becomes a rejection here.
   const registration = new Promise<void>((resolve) => {
+    // Before initialize, or the tap that launched the app is lost. Once per process.
+    if (!listening) {
+      listening = true;
+      OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
+        const url = addressOf(event);
+        if (url !== undefined) notificationTapped(url);
+      });
+    }
     OneSignal.initialize(appId);
     resolve();
   }).then(askForPermissionOnce);

@@ -1,5 +1,13 @@
 import * as WebBrowser from 'expo-web-browser';
-import { type ComponentProps, type ComponentRef, type ReactElement, type Ref, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  type ComponentRef,
+  type ReactElement,
+  type Ref,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -14,6 +22,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { siteHosts } from '../../build_settings';
+import { onNotificationTap } from '../notification_taps';
 import { decideAddress } from './address_rules';
 import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
 import type { WebViewElementProps } from './types';
@@ -131,6 +140,17 @@ export function WebViewElement({ address }: WebViewElementProps): ReactElement {
         return false;
     }
   };
+
+  // A tapped notification's page: the site's own in the web view (a new load,
+  // so a collapsed site comes back once it completes), another https site in
+  // the in-app browser, anything else nowhere.
+  useEffect(() =>
+    onNotificationTap((url) => {
+      const decision = decideAddress(url, siteHosts);
+      if (decision.action === 'load') load(url);
+      else if (decision.action === 'open-in-browser' && /^https:/i.test(decision.url)) openInBrowser(decision.url);
+    }),
+  );
 
   const failed = (code: string, url: string): void => {
     loadFailed.current = true;
