@@ -219,11 +219,29 @@ const withSuppressedLaunchUrls: ConfigPlugin = (config) =>
     return mod;
   });
 
+// The web view's downloads go through Android's download manager, which up to
+// Android 9 writes to shared storage only with this permission; later versions
+// need none, so it is declared for those older versions alone.
+const withLegacyDownloadPermission: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const permissions = (mod.modResults.manifest['uses-permission'] ?? []).filter(
+      (permission) => permission.$['android:name'] !== WRITE_EXTERNAL_STORAGE,
+    );
+    // The manifest's types know only android:name; the attribute is standard Android.
+    const upToAndroid9 = { $: { 'android:name': WRITE_EXTERNAL_STORAGE, 'android:maxSdkVersion': '28' } };
+    permissions.push(upToAndroid9);
+    mod.modResults.manifest['uses-permission'] = permissions;
+    return mod;
+  });
+
+const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { appName, appId, siteUrl, siteHosts, pushAppId, pushMode } = readBuildSettings(process.env);
   // Cleartext to .local hosts and bare IP addresses only for a local trial.
   const localTrial = new URL(siteUrl).protocol === 'http:';
-  return withSuppressedLaunchUrls({
+  const withPlugins = (expo: ExpoConfig): ExpoConfig => withLegacyDownloadPermission(withSuppressedLaunchUrls(expo));
+  return withPlugins({
     ...config,
     name: appName,
     slug: 'site-app',
@@ -245,6 +263,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ],
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, ...(localTrial && { NSAllowsLocalNetworking: true }) },
         OneSignal_suppress_launch_urls: true,
+        // A site's <input type=file> offers the camera and the photo library;
+        // without these texts iOS ends the app the moment the user picks one.
+        NSCameraUsageDescription: 'The site you are using asked for a photo or video to upload.',
+        NSPhotoLibraryUsageDescription:
+          'The site you are using asked for a photo or video from your library to upload.',
+        NSMicrophoneUsageDescription: 'The site you are using asked to record a video with sound to upload.',
       },
     },
     android: {
@@ -260,12 +284,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // push client its ids: none of it goes into backups or device transfers.
       allowBackup: false,
       // The template's extras: nothing in this app draws over other apps or
-      // reads shared storage.
-      blockedPermissions: [
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-      ],
+      // reads shared storage (uploads come through the system's file picker).
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],
     },
     web: {
       lang: 'en',

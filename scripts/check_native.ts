@@ -69,12 +69,20 @@ function checkAndroid(dir: string, problems: string[]): void {
       problems.push(`Android: an intent filter opens addresses in the app: ${filter.replace(/\s+/g, ' ')}`);
     }
   }
-  for (const permission of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+  for (const permission of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'CAMERA']) {
     const declared = new RegExp(
       `<uses-permission android:name="android.permission.${permission}"(?![^>]*tools:node="remove")`,
     );
     if (declared.test(manifest)) problems.push(`Android: the app asks for ${permission}`);
   }
+  // Downloads up to Android 9 need it; nothing later may get it.
+  const write =
+    manifest.match(/<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"[^>]*>/g) ?? [];
+  expect(
+    'the WRITE_EXTERNAL_STORAGE declarations',
+    write.join(' '),
+    '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/>',
+  );
   expect('the locale config', attribute(manifest, 'application', 'android:localeConfig'), '@xml/locales_config');
   const locales = [...read(join(main, 'res/xml/locales_config.xml')).matchAll(/android:name="([^"]+)"/g)].map(
     (m) => m[1],
@@ -119,6 +127,12 @@ function checkIos(dir: string, mode: string, problems: string[]): void {
     undefined,
   );
   expect('OneSignal_suppress_launch_urls', info.OneSignal_suppress_launch_urls, true);
+  // Choosing the camera or the library in a site's upload ends the app without these.
+  for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSMicrophoneUsageDescription']) {
+    const text = info[key];
+    if (typeof text !== 'string' || !text.includes('site'))
+      problems.push(`iOS (${mode}): ${key} is ${JSON.stringify(text)}`);
+  }
   // Expo registers the bundle id as a URL scheme; with no linking set up it
   // only brings the app to the front. Anything more would be a way in.
   const schemes = ((info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[] | undefined) ?? []).flatMap(

@@ -27,6 +27,11 @@ describe('web view props', () => {
     // new windows are loaded in this view through onOpenWindow instead.
     ['multiple windows in the safe form', 'setSupportMultipleWindows', true],
     ['every navigation goes through the address rules', 'originWhitelist', ['*']],
+    // The swipe moves only within the web view's own history: every page it
+    // reaches was loaded through the address rules, and the app's page stays.
+    ['swipe back and forward only within the site history', 'allowsBackForwardNavigationGestures', true],
+    // A pull reloads the page already shown: no new address is reached.
+    ['pull to refresh reloads only the page shown', 'pullToRefreshEnabled', true],
   ])('%s', async (_why, prop, value) => {
     expect((await webViewProps())[prop]).toEqual(value);
   });

@@ -43,6 +43,8 @@ test('the web view gets exactly the site settings, and nothing else', async () =
     allowUniversalAccessFromFileURLs: false,
     scalesPageToFit: false,
     geolocationEnabled: false,
+    allowsBackForwardNavigationGestures: true,
+    pullToRefreshEnabled: true,
     webviewDebuggingEnabled: false,
     mixedContentMode: 'never',
     originWhitelist: ['*'],

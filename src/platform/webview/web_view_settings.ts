@@ -29,6 +29,11 @@ export const WEB_VIEW_SETTINGS = {
   // overview mode has no effect without a wide viewport, so both are off.
   scalesPageToFit: false,
   geolocationEnabled: false,
+  // iOS has no back button: an edge swipe goes back (and forward) in the
+  // site's history. It never leaves the page.
+  allowsBackForwardNavigationGestures: true,
+  // iOS only: Android's view in this library has no pull to refresh.
+  pullToRefreshEnabled: true,
   webviewDebuggingEnabled: false,
   mixedContentMode: 'never',
   // Every address reaches decideAddress; the library's own scheme check
