@@ -47,6 +47,12 @@ jest.mock('expo-network/build/ExpoNetwork', () => {
   };
 });
 
+// The share sheet's native half.
+jest.mock('expo-sharing/build/SharingNativeModule', () => ({
+  __esModule: true,
+  default: { shareAsync: jest.fn(() => Promise.resolve()), isAvailableAsync: jest.fn(() => Promise.resolve(true)) },
+}));
+
 // React Native's own stand-in for AppState never delivers a change; this one
 // does, so tests can send the app to the background and back.
 jest.mock('react-native/Libraries/AppState/AppState', () => {

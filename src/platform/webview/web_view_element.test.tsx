@@ -59,6 +59,7 @@ test('the web view gets exactly the site settings, and nothing else', async () =
     onLoadEnd: expect.any(Function),
     onHttpError: expect.any(Function),
     onError: expect.any(Function),
+    onFileDownload: expect.any(Function),
     onRenderProcessGone: expect.any(Function),
     onContentProcessDidTerminate: expect.any(Function),
   });

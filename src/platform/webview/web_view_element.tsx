@@ -12,6 +12,7 @@ import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
+  FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
@@ -24,6 +25,7 @@ import type {
 import { siteHosts } from '../../build_settings';
 import { onNotificationTap } from '../notification_taps';
 import { decideAddress } from './address_rules';
+import { saveDownload } from './downloads';
 import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
 import type { WebViewElementProps } from './types';
 import { WEB_VIEW_SETTINGS } from './web_view_settings';
@@ -216,6 +218,11 @@ export function WebViewElement({ address }: WebViewElementProps): ReactElement {
         onError={(event: WebViewErrorEvent) => {
           event.preventDefault(); // or the library draws its own error view over the site
           failed(String(event.nativeEvent.code), event.nativeEvent.url);
+        }}
+        // iOS only: a file to save rather than a page to show. A download
+        // that fails leaves the page as it is, as a browser would.
+        onFileDownload={(event: FileDownloadEvent) => {
+          saveDownload(event.nativeEvent.downloadUrl).catch(() => undefined);
         }}
         onRenderProcessGone={contentProcessGone}
         onContentProcessDidTerminate={contentProcessGone}
