@@ -157,6 +157,29 @@ export function checkAppId(value: string): string {
   return value;
 }
 
+const EAS_PROJECT_ID_EXPECTED =
+  "your EAS project's id, as `npx eas-cli project:info` shows it: 36 characters in the 8-4-4-4-12 hexadecimal form";
+
+/** Optional: with a dynamic app config, `eas init` cannot write the id itself. */
+export function checkEasProjectId(value: string): string {
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(value)) {
+    refuse('easProjectId', 'EAS_PROJECT_ID', value, EAS_PROJECT_ID_EXPECTED);
+  }
+  return value;
+}
+
+export function checkEasOwner(value: string): string {
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(value)) {
+    refuse(
+      'easOwner',
+      'EAS_OWNER',
+      value,
+      'the Expo account or organisation that owns the project: letters, digits, "-" and "_"',
+    );
+  }
+  return value;
+}
+
 export interface BuildSettings {
   appName: string;
   appId: string;
@@ -164,13 +187,25 @@ export interface BuildSettings {
   siteHosts: string[];
   pushAppId: string;
   pushMode: PushMode;
+  easProjectId?: string;
+  easOwner?: string;
+}
+
+// The Expo CLI reads this file again and again in one run (and its workers
+// inherit the environment): a warning is printed the first time only.
+const WARNED = 'SITE_APP_BUILD_SETTINGS_WARNED';
+
+function warnOncePerRun(message: string): void {
+  if (process.env[WARNED] === '1') return;
+  process.env[WARNED] = '1';
+  console.warn(message);
 }
 
 const PRODUCTION_NOTE = 'PUSH_MODE=production makes a store build, which the placeholder values do not fit';
 
 export function readBuildSettings(
   env: Record<string, string | undefined>,
-  warn: (message: string) => void = console.warn,
+  warn: (message: string) => void = warnOncePerRun,
 ): BuildSettings {
   const appName = checkAppName(env.APP_NAME ?? DEFAULT_APP_NAME);
   const appId = checkAppId(env.APP_ID ?? DEFAULT_APP_ID);
@@ -182,6 +217,8 @@ export function readBuildSettings(
     siteHosts: checkSiteHosts(env.SITE_HOSTS, siteUrl),
     pushAppId: checkPushAppId(env.PUSH_APP_ID ?? PLACEHOLDER_PUSH_APP_ID),
     pushMode: checkPushMode(env.PUSH_MODE ?? 'development'),
+    ...(env.EAS_PROJECT_ID !== undefined && { easProjectId: checkEasProjectId(env.EAS_PROJECT_ID) }),
+    ...(env.EAS_OWNER !== undefined && { easOwner: checkEasOwner(env.EAS_OWNER) }),
   };
   if (settings.pushMode === 'production') {
     // A store build with these would be refused by the stores, or get no push.
@@ -237,7 +274,9 @@ const withLegacyDownloadPermission: ConfigPlugin = (config) =>
 const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { appName, appId, siteUrl, siteHosts, pushAppId, pushMode } = readBuildSettings(process.env);
+  const { appName, appId, siteUrl, siteHosts, pushAppId, pushMode, easProjectId, easOwner } = readBuildSettings(
+    process.env,
+  );
   // Cleartext to .local hosts and bare IP addresses only for a local trial.
   const localTrial = new URL(siteUrl).protocol === 'http:';
   const withPlugins = (expo: ExpoConfig): ExpoConfig => withLegacyDownloadPermission(withSuppressedLaunchUrls(expo));
@@ -299,7 +338,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportedLocales: { ios: ['en'], android: ['en'] } }],
       'expo-screen-orientation',
       'expo-system-ui',
+      // Its scheme lets `npm start` open a development build; a store build
+      // answers no address at all.
+      ['expo-dev-client', { addGeneratedScheme: pushMode === 'development' }],
     ],
-    extra: { siteUrl, siteHosts, pushAppId },
+    ...(easOwner !== undefined && { owner: easOwner }),
+    extra: { siteUrl, siteHosts, pushAppId, ...(easProjectId !== undefined && { eas: { projectId: easProjectId } }) },
   });
 };

@@ -41,7 +41,12 @@ function attribute(xml: string, tag: string, name: string): string | undefined {
   return element === undefined ? undefined : new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
 }
 
-function checkAndroid(dir: string, problems: string[]): void {
+// Development builds carry the development client's own scheme, so that
+// `npm start` can open them; store builds carry none.
+const DEV_CLIENT_SCHEME = 'exp+site-app';
+const allowedSchemes = (mode: string): string[] => (mode === 'development' ? [DEV_CLIENT_SCHEME] : []);
+
+function checkAndroid(dir: string, mode: string, problems: string[]): void {
   const main = join(dir, 'android/app/src/main');
   const manifest = read(join(main, 'AndroidManifest.xml'));
   const expect = (what: string, actual: unknown, wanted: unknown): void => {
@@ -65,8 +70,9 @@ function checkAndroid(dir: string, problems: string[]): void {
   expect('com.onesignal.suppressLaunchURLs', suppressed?.[1], 'true');
   const filters = manifest.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
   for (const filter of filters) {
-    if (filter.includes('android.intent.action.VIEW')) {
-      problems.push(`Android: an intent filter opens addresses in the app: ${filter.replace(/\s+/g, ' ')}`);
+    const scheme = /android:scheme="([^"]*)"/.exec(filter)?.[1] ?? '';
+    if (filter.includes('android.intent.action.VIEW') && !allowedSchemes(mode).includes(scheme)) {
+      problems.push(`Android (${mode}): an intent filter opens addresses in the app: ${filter.replace(/\s+/g, ' ')}`);
     }
   }
   for (const permission of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'CAMERA']) {
@@ -134,14 +140,15 @@ function checkIos(dir: string, mode: string, problems: string[]): void {
       problems.push(`iOS (${mode}): ${key} is ${JSON.stringify(text)}`);
   }
   // Expo registers the bundle id as a URL scheme; with no linking set up it
-  // only brings the app to the front. Anything more would be a way in.
+  // only brings the app to the front. Anything more would be a way in
+  // (development builds: the development client's scheme).
   const schemes = ((info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[] | undefined) ?? []).flatMap(
     (type) => type.CFBundleURLSchemes,
   );
   expect(
     'the URL schemes',
     schemes.filter((scheme) => scheme !== APP_ID),
-    [],
+    allowedSchemes(mode),
   );
   const entitlements = readPlist(join(dir, 'ios', app, `${app}.entitlements`));
   expect('aps-environment', entitlements['aps-environment'], mode);
@@ -172,7 +179,7 @@ function main(): void {
         PUSH_MODE: mode,
         PUSH_APP_ID: '1b4e28ba-2fa1-11d2-883f-0016d3cca427',
       });
-      if (mode === 'development') checkAndroid(dir, problems);
+      checkAndroid(dir, mode, problems);
       checkIos(dir, mode, problems);
     } finally {
       rmSync(dir, { recursive: true, force: true });

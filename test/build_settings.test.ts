@@ -8,6 +8,8 @@ import appConfig, {
   BuildSettingError,
   checkAppId,
   checkAppName,
+  checkEasOwner,
+  checkEasProjectId,
   checkPushAppId,
   checkPushMode,
   checkSiteHosts,
@@ -117,6 +119,24 @@ describe('siteHosts', () => {
     expect(() => checkSiteHosts('pay.example.net', SITE)).toThrow(
       'it must include the host of SITE_URL, shop.example.com',
     );
+  });
+});
+
+describe('the EAS project (optional)', () => {
+  test.each([
+    ['a project id', () => checkEasProjectId(APP_ID), APP_ID],
+    ['an owner', () => checkEasOwner('shop-team_2'), 'shop-team_2'],
+  ])('accepts %s', (_name, check, value) => {
+    expect(check()).toBe(value);
+  });
+
+  test.each([
+    ['a project id in capitals', () => checkEasProjectId(APP_ID.toUpperCase()), 'easProjectId (EAS_PROJECT_ID)'],
+    ['a project id that is no UUID', () => checkEasProjectId('my-project'), 'easProjectId (EAS_PROJECT_ID)'],
+    ['an owner with a blank', () => checkEasOwner('shop team'), 'easOwner (EAS_OWNER)'],
+    ['an empty owner', () => checkEasOwner(''), 'easOwner (EAS_OWNER)'],
+  ])('refuses %s', (_name, check, named) => {
+    expect(check).toThrow(named);
   });
 });
 
@@ -259,6 +279,15 @@ describe('the app config', () => {
     process.env = { ...saved };
   });
 
+  test('warns about the placeholder push id once per run, however often the config is read', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    delete process.env.PUSH_APP_ID;
+    for (let read = 0; read < 9; read++) appConfig({ config: {} } as ConfigContext);
+    expect(warn.mock.calls.map(([message]) => String(message).slice(0, 47))).toEqual([
+      'pushAppId: 00000000-0000-0000-0000-000000000000',
+    ]);
+  });
+
   test('stops on a bad setting', () => {
     process.env.PUSH_APP_ID = 'not-an-id';
     expect(() => appConfig({ config: {} } as ConfigContext)).toThrow('pushAppId (PUSH_APP_ID): "not-an-id"');
@@ -279,6 +308,10 @@ describe('the app config', () => {
       'test.shop',
     ]);
     expect(config.extra).toEqual({ siteUrl: 'https://shop.test/', siteHosts: ['shop.test'], pushAppId: APP_ID });
+    expect(config).not.toHaveProperty('owner'); // both EAS settings are optional
+    Object.assign(process.env, { EAS_PROJECT_ID: APP_ID, EAS_OWNER: 'shop-team' });
+    const withEas = appConfig({ config: {} } as ConfigContext);
+    expect([withEas.owner, withEas.extra?.eas]).toEqual(['shop-team', { projectId: APP_ID }]);
     process.env.SITE_HOSTS = '*.shop.test';
     expect(appConfig({ config: {} } as ConfigContext).extra?.siteHosts).toEqual(['*.shop.test']);
     expect(config.plugins?.[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
