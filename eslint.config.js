@@ -37,6 +37,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // The bundler and the tests take the web view library from its sources;
+    // its compiled copy would be a second module, and a second native view.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['react-native-webview/lib/*'], message: 'Import react-native-webview/src/ instead.' }] },
+      ],
+    },
+  },
+  // Overrides the rule above in app code, where these patterns cover lib/ too.
+  {
     files: ['index.ts', 'src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', NATIVE_ONLY_IN_PLATFORM] },

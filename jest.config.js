@@ -3,6 +3,9 @@ module.exports = {
   // The Android preset: under the iOS one BackHandler does nothing at all.
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // The library's sources, as the app's bundler picks them (its "react-native"
+  // entry), so the tests and the app share one RNCWebView and its Commands.
+  moduleNameMapper: { '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts' },
   testMatch: ['<rootDir>/{src,test,lint}/**/*.test.{ts,tsx}'],
   clearMocks: true,
   restoreMocks: true,

@@ -22,7 +22,7 @@ jest.mock(
 );
 
 // Only the web view's native module: the library's own JS stays under test.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {
     isFileUploadSupported: jest.fn(() => Promise.resolve(false)),

@@ -34,6 +34,17 @@ test('native libraries may not be imported outside src/platform/', () => {
   expect(inside).toEqual({ status: 0, output: '' });
 });
 
+test("the web view library's compiled copy may not be imported, even in src/platform/ and tests", () => {
+  const compiled =
+    "import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';\n\nexport const c = Commands;\n";
+  for (const file of ['src/platform/webview/copy.tsx', 'test/copy.test.tsx']) {
+    const result = lint(compiled, file);
+    expect(result.status).toBe(1);
+    expect(result.output).toContain('Import react-native-webview/src/ instead');
+  }
+  expect(lint(compiled.replace('/lib/', '/src/'), 'src/platform/webview/copy.tsx')).toEqual({ status: 0, output: '' });
+});
+
 test('imports out of order fail the lint step', () => {
   const misordered =
     "import { View } from 'react-native';\nimport { useState } from 'react';\n\nexport const used = [View, useState];\n";

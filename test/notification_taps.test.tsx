@@ -2,7 +2,7 @@
 // the web view, other sites in the in-app browser, nothing else anywhere.
 import * as WebBrowser from 'expo-web-browser';
 import { OneSignal } from 'react-native-onesignal';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { boxHeight, completeLoad, httpError, notificationClicked, settle, startApp, tapNotification } from './harness';
 

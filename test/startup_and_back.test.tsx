@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { appConfig } from '../src/main';
 import { MainPageState } from '../src/screen/main_page';

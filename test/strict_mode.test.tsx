@@ -3,7 +3,7 @@
 // once, and disposed once when really removed.
 import { screen } from '@testing-library/react-native';
 import { ActivityIndicator, Dimensions } from 'react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { MainPageState } from '../src/screen/main_page';
 import { WebPageState } from '../src/screen/web_page';

@@ -7,7 +7,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { ActivityIndicator, Dimensions } from 'react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appConfig } from '../src/main';

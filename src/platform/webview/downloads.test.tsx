@@ -6,6 +6,9 @@ import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
 
 import { fireWebView, settle, startApp } from '../../../test/harness';
 
+// The tests run as Android, whose web view never offers the app a file.
+jest.mock('./downloads', () => jest.requireActual('./downloads.ios'));
+
 function download(downloadUrl: string): void {
   fireWebView('fileDownload' as never, { downloadUrl } as never);
 }

@@ -10,3 +10,9 @@ export interface WebViewElementProps {
  * connection came back, or the app came to the front. Returns the unsubscribe.
  */
 export type WatchChances = (chance: () => void) => () => void;
+
+/**
+ * Saves the file the page offers at `url` and lets the user keep it. Resolves
+ * when that is done or the address cannot be fetched from outside the page.
+ */
+export type SaveDownload = (url: string) => Promise<void>;

@@ -10,7 +10,9 @@ import {
 } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+// src/, not lib/: the bundler takes the library from its sources, and a lib/
+// import would bundle and register a second copy of the native view.
+import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
@@ -20,7 +22,7 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+} from 'react-native-webview/src/WebViewTypes';
 
 import { siteHosts } from '../../build_settings';
 import { onNotificationTap } from '../notification_taps';
