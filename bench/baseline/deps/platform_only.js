@@ -1,5 +1,6 @@
-// The libraries the Android app uses and the browser preview does not (iOS
-// adds its own in the .ios twin).
+// The libraries the Android app uses and the browser preview does not. (iOS
+// also takes expo-file-system and expo-sharing; the benchmark builds only
+// Android and the web.)
 import { addNetworkStateListener } from 'expo-network';
 import { openBrowserAsync } from 'expo-web-browser';
 import { AppState, Linking } from 'react-native';
