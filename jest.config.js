@@ -7,6 +7,9 @@ module.exports = {
   // entry), so the tests and the app share one RNCWebView and its Commands.
   moduleNameMapper: { '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts' },
   testMatch: ['<rootDir>/{src,test,lint}/**/*.test.{ts,tsx}'],
+  // A file's first render requires most of React Native lazily; on a cold
+  // transform cache (every CI run) that alone can pass Jest's 5-second default.
+  testTimeout: 60_000,
   clearMocks: true,
   restoreMocks: true,
   // The 30-second report timer must never keep a test run alive.
