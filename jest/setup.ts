@@ -21,13 +21,38 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// React Native 0.88's renderer finds native views only as Fabric nodes, which
+// the preset's stand-in views (class components carrying `_nativeTag`) are not:
+// a view command then logs an error instead of reaching the native view, and
+// findNodeHandle walks into StrictMode's warning. Honour the stand-ins' tag as
+// 0.85's renderer did (ReactFabric-dev.js, dispatchCommand and findNodeHandle):
+// commands go to the UIManager mock. Everything else is the real renderer.
+interface MockRenderer {
+  findNodeHandle(ref: unknown): number | null;
+  dispatchCommand(ref: unknown, command: string, args: unknown[]): void;
+}
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
+  const actual = jest.requireActual<MockRenderer>('react-native/Libraries/ReactNative/RendererProxy');
+  const standInTag = (ref: unknown): number | undefined =>
+    typeof ref === 'object' && ref !== null && '_nativeTag' in ref && typeof ref._nativeTag === 'number'
+      ? ref._nativeTag
+      : undefined;
+  const renderer: MockRenderer = {
+    findNodeHandle: (ref) => standInTag(ref) ?? actual.findNodeHandle(ref),
+    dispatchCommand: (ref, command, args) => {
+      const tag = standInTag(ref);
+      if (tag === undefined) return actual.dispatchCommand(ref, command, args);
+      const { UIManager } = jest.requireActual<typeof import('react-native')>('react-native');
+      UIManager.dispatchViewManagerCommand(tag, command, args);
+    },
+  };
+  return { ...actual, ...renderer };
+});
+
 // Only the web view's native module: the library's own JS stays under test.
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(() => Promise.resolve(false)),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
+  default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
 // The network module's native half: tests raise its change events.

@@ -1,5 +1,5 @@
 // Ready for phones without a phone: generates the native projects as a store
-// build would (expo prebuild, SDK 56's bare template) for each push mode, and
+// build would (expo prebuild, with the installed expo's bare template) for each push mode, and
 // checks what the generated files promise; then builds the Android JS bundle
 // (Hermes). Fails with the reasons. The generated folders are thrown away.
 //
@@ -11,19 +11,19 @@ import { join } from 'node:path';
 
 import plist from '@expo/plist';
 
-import { exportBundle, packTemplate, ROOT, runExpo } from './expo_cli';
+import { exportBundle, ROOT, runExpo } from './expo_cli';
 
 const APP_ID = 'dev.siteapp.checked';
 
 type Plist = Record<string, unknown>;
 
-/** A copy of what prebuild reads, with the SDK 56 template packed beside it. */
-function scratchProject(): { dir: string; template: string } {
+/** A copy of what prebuild reads. */
+function scratchProject(): string {
   const dir = mkdtempSync(join(tmpdir(), 'site-app-native-'));
   for (const entry of ['app.config.ts', 'package.json', 'assets'])
     cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  return { dir, template: packTemplate(dir) };
+  return dir;
 }
 
 function read(path: string): string {
@@ -172,9 +172,9 @@ function checkIos(dir: string, mode: string, problems: string[]): void {
 function main(): void {
   const problems: string[] = [];
   for (const mode of ['development', 'production']) {
-    const { dir, template } = scratchProject();
+    const dir = scratchProject();
     try {
-      runExpo(dir, ['prebuild', '--no-install', '--platform', 'all', '--template', template], {
+      runExpo(dir, ['prebuild', '--no-install', '--platform', 'all'], {
         APP_ID,
         PUSH_MODE: mode,
         PUSH_APP_ID: '1b4e28ba-2fa1-11d2-883f-0016d3cca427',

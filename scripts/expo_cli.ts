@@ -32,23 +32,3 @@ export function exportBundle(
 ): void {
   runExpo(projectDir, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], env);
 }
-
-const TEMPLATE = 'expo-template-bare-minimum';
-
-/**
- * Packs SDK 56's bare template (a dev dependency) into `dir`, offline, and
- * returns the tarball's path. `expo prebuild` must be given it: this expo
- * version ships the next SDK's template as its default.
- */
-export function packTemplate(dir: string): string {
-  const packed = spawnSync(
-    'npm',
-    ['pack', join(ROOT, 'node_modules', TEMPLATE), '--pack-destination', dir, '--silent'],
-    {
-      encoding: 'utf8',
-    },
-  );
-  const name = packed.stdout.trim().split('\n').pop();
-  if (packed.status !== 0 || !name) throw new Error(`npm pack ${TEMPLATE} failed: ${packed.stderr}`);
-  return join(dir, name);
-}
