@@ -6,7 +6,7 @@ module.exports = {
   // The library's sources, as the app's bundler picks them (its "react-native"
   // entry), so the tests and the app share one RNCWebView and its Commands.
   moduleNameMapper: { '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts' },
-  testMatch: ['<rootDir>/{src,test,lint}/**/*.test.{ts,tsx}'],
+  testMatch: ['<rootDir>/{build,src,test,lint}/**/*.test.{ts,tsx}'],
   // A file's first render requires most of React Native lazily; on a cold
   // transform cache (every CI run) that alone can pass Jest's 5-second default.
   testTimeout: 60_000,

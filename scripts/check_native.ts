@@ -20,7 +20,7 @@ type Plist = Record<string, unknown>;
 /** A copy of what prebuild reads. */
 function scratchProject(): string {
   const dir = mkdtempSync(join(tmpdir(), 'site-app-native-'));
-  for (const entry of ['app.config.ts', 'package.json', 'assets'])
+  for (const entry of ['app.config.ts', 'build', 'src', 'package.json', 'assets'])
     cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   return dir;

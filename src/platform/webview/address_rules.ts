@@ -1,6 +1,8 @@
 // Where a navigation inside the web view may go. Decided synchronously and
 // cheaply: on Android the native side blocks its UI thread waiting for us.
 
+import { hostMatches } from './host_patterns';
+
 export type AddressDecision =
   /** Load it in the web view. */
   | { action: 'load' }
@@ -76,13 +78,6 @@ export function hostOf(address: string): string | undefined {
   } catch {
     return undefined; // malformed escapes: no host a browser would go to
   }
-}
-
-/** Whether `host` is one that `pattern` keeps in the app: exact, `*.domain` (and the domain), or `*`. */
-export function hostMatches(host: string, pattern: string): boolean {
-  if (pattern === '*') return true;
-  if (pattern.startsWith('*.')) return host === pattern.slice(2) || host.endsWith(pattern.slice(1));
-  return host === pattern;
 }
 
 function isInside(address: string, siteHosts: readonly string[]): boolean {

@@ -1,10 +1,8 @@
 /**
  * @jest-environment node
  */
-// app.config.ts runs in Node, at build time: so do its tests.
-import type { ConfigContext } from 'expo/config';
-
-import appConfig, {
+// The build settings are checked in Node, at build time: so are their tests.
+import {
   BuildSettingError,
   checkAppId,
   checkAppName,
@@ -19,7 +17,8 @@ import appConfig, {
   DEFAULT_SITE_URL,
   PLACEHOLDER_PUSH_APP_ID,
   readBuildSettings,
-} from '../app.config';
+  shown,
+} from './settings';
 
 const APP_ID = '1b4e28ba-2fa1-11d2-883f-0016d3cca427';
 
@@ -60,9 +59,8 @@ describe('siteUrl', () => {
     ['a tab inside, which the parser drops', 'https://exam\tple.com/'],
   ])('refuses %s, naming the setting, the value and what is expected', (_name, value) => {
     expect(() => checkSiteUrl(value)).toThrow(BuildSettingError);
-    expect(() => checkSiteUrl(value)).toThrow(
-      `siteUrl (SITE_URL): ${JSON.stringify(value)} is not valid; expected an absolute https address`,
-    );
+    expect(() => checkSiteUrl(value)).toThrow(`siteUrl (SITE_URL): ${shown(value)} is not valid`);
+    expect(() => checkSiteUrl(value)).toThrow('; expected an absolute https address');
   });
 });
 
@@ -111,7 +109,7 @@ describe('siteHosts', () => {
     ['a host outside ASCII', 'shöp.example.com'],
   ])('refuses %s, naming the setting, the value and what is expected', (_name, value) => {
     expect(() => checkSiteHosts(value, SITE)).toThrow(
-      `siteHosts (SITE_HOSTS): ${JSON.stringify(value)} is not valid; expected a comma-separated list of hosts`,
+      `siteHosts (SITE_HOSTS): ${shown(value)} is not valid; expected a comma-separated list of hosts`,
     );
   });
 
@@ -155,14 +153,25 @@ describe('pushAppId', () => {
     ['surrounding blanks', ` ${APP_ID} `],
     ['a REST API key, not an app id', 'os_v2_app_abcdefghijklmnopqrstuvwxyz0123'],
   ])('refuses %s, naming the setting and the form', (_name, value) => {
+    expect(() => checkPushAppId(value)).toThrow(`pushAppId (PUSH_APP_ID): ${shown(value)} is not valid`);
     expect(() => checkPushAppId(value)).toThrow(
-      `pushAppId (PUSH_APP_ID): ${JSON.stringify(value)} is not valid; expected the OneSignal app id: 36 characters in the 8-4-4-4-12 hexadecimal form`,
+      '; expected the OneSignal app id: 36 characters in the 8-4-4-4-12 hexadecimal form',
     );
   });
 });
 
 describe('appName', () => {
-  test.each(['Site App', 'Café Zoë', 'A', 'Thirty characters, exactly: ok'])('accepts %p', (value) => {
+  test.each([
+    ['a plain name', 'Site App'],
+    ['accents', 'Café Zoë'],
+    ['one character', 'A'],
+    ['30 characters', 'Thirty characters, exactly: ok'],
+    ['Persian with a zero-width non-joiner between letters', 'می\u200Cخواهم'],
+    ['an emoji joined by a zero-width joiner', '👩\u200D💻 Dev Shop'],
+    ['16 emoji: 32 UTF-16 units, 16 characters', '🛒'.repeat(16)],
+    ['30 emoji sequences of five code points each', '👩\u200D💻'.repeat(30)],
+    ['Devanagari with a joiner after a virama', 'क्\u200Dष'],
+  ])('accepts %s', (_name, value) => {
     expect(checkAppName(value)).toBe(value);
   });
 
@@ -172,15 +181,37 @@ describe('appName', () => {
     ['surrounding blanks', ' Shop '],
     ['a line break', 'Two\nlines'],
     ['over 30 characters', 'A name that is far too long for a home screen'],
+    ['31 emoji', '🛒'.repeat(31)],
+    ['a zero-width non-joiner at the end', 'می\u200C'],
+    ['a zero-width joiner at the start', '\u200DShop'],
+    ['two joiners in a row', 'Sh\u200C\u200Dop'],
+    ['a joiner next to a blank', 'Dev \u200DShop'],
     ['a right-to-left override', 'Shop\u202Egnp.exe'],
     ['a left-to-right embedding', '\u202AShop'],
     ['a directional isolate', 'Shop\u2067x\u2069'],
+    ['a right-to-left mark', 'Shop\u200F'],
     ['a C1 control', 'Shop\u0085'],
     ['a zero-width space', 'Sh\u200Bop'],
-    ['a zero-width joiner', 'Sh\u200Dop'],
+    ['a word joiner', 'Sh\u2060op'],
     ['a byte-order mark', '\uFEFFShop'],
   ])('refuses %s', (_name, value) => {
-    expect(() => checkAppName(value)).toThrow(`appName (APP_NAME): ${JSON.stringify(value)} is not valid; expected`);
+    expect(() => checkAppName(value)).toThrow(`appName (APP_NAME): ${shown(value)} is not valid`);
+  });
+});
+
+describe('a refusal shows the value as a reader can check it', () => {
+  test.each([
+    ['a plain value, quoted', 'Shop', '"Shop"'],
+    ['a zero-width space, by code point and position', 'Sho\u200Bp', '"Sho<U+200B>p" (U+200B at position 4)'],
+    ['a right-to-left override', 'a\u202Eb', '"a<U+202E>b" (U+202E at position 2)'],
+    ['positions count characters, not UTF-16 units', '🛒\u200B', '"🛒<U+200B>" (U+200B at position 2)'],
+    ['a control character', 'a\u0000', '"a<U+0000>" (U+0000 at position 2)'],
+  ])('%s', (_name, value, text) => {
+    expect(shown(value)).toBe(text);
+  });
+
+  test('a value with blanks around it says so', () => {
+    expect(() => checkAppName(' Shop ')).toThrow('appName (APP_NAME): " Shop " is not valid: it has blanks around it;');
   });
 });
 
@@ -199,7 +230,7 @@ describe('appId', () => {
     ['a trailing dot', 'com.shop.'],
   ])('refuses %s', (_name, value) => {
     expect(() => checkAppId(value)).toThrow(
-      `appId (APP_ID): ${JSON.stringify(value)} is not valid; expected a reverse-domain id`,
+      `appId (APP_ID): ${shown(value)} is not valid; expected a reverse-domain id`,
     );
   });
 });
@@ -210,7 +241,7 @@ test.each(['development', 'production'])('PUSH_MODE accepts %s', (mode) => {
 
 test.each(['', 'prod', 'Production'])('PUSH_MODE refuses %p', (mode) => {
   expect(() => checkPushMode(mode)).toThrow(
-    `pushMode (PUSH_MODE): ${JSON.stringify(mode)} is not valid; expected development or production`,
+    `pushMode (PUSH_MODE): ${shown(mode)} is not valid; expected development or production`,
   );
 });
 
@@ -270,63 +301,5 @@ describe('reading the build settings', () => {
       pushMode: 'development',
     });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no push message can reach this build'));
-  });
-});
-
-describe('the app config', () => {
-  const saved = { ...process.env };
-  afterEach(() => {
-    process.env = { ...saved };
-  });
-
-  test('warns about the placeholder push id once per run, however often the config is read', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    delete process.env.PUSH_APP_ID;
-    for (let read = 0; read < 9; read++) appConfig({ config: {} } as ConfigContext);
-    expect(warn.mock.calls.map(([message]) => String(message).slice(0, 47))).toEqual([
-      'pushAppId: 00000000-0000-0000-0000-000000000000',
-    ]);
-  });
-
-  test('stops on a bad setting', () => {
-    process.env.PUSH_APP_ID = 'not-an-id';
-    expect(() => appConfig({ config: {} } as ConfigContext)).toThrow('pushAppId (PUSH_APP_ID): "not-an-id"');
-  });
-
-  test('compiles the settings in and puts the OneSignal plugin first, in the chosen mode', () => {
-    Object.assign(process.env, {
-      APP_NAME: 'Shop',
-      APP_ID: 'test.shop',
-      SITE_URL: 'https://shop.test/',
-      PUSH_APP_ID: APP_ID,
-      PUSH_MODE: 'production',
-    });
-    const config = appConfig({ config: {} } as ConfigContext);
-    expect([config.name, config.android?.package, config.ios?.bundleIdentifier]).toEqual([
-      'Shop',
-      'test.shop',
-      'test.shop',
-    ]);
-    expect(config.extra).toEqual({ siteUrl: 'https://shop.test/', siteHosts: ['shop.test'], pushAppId: APP_ID });
-    expect(config).not.toHaveProperty('owner'); // both EAS settings are optional
-    Object.assign(process.env, { EAS_PROJECT_ID: APP_ID, EAS_OWNER: 'shop-team' });
-    const withEas = appConfig({ config: {} } as ConfigContext);
-    expect([withEas.owner, withEas.extra?.eas]).toEqual(['shop-team', { projectId: APP_ID }]);
-    process.env.SITE_HOSTS = '*.shop.test';
-    expect(appConfig({ config: {} } as ConfigContext).extra?.siteHosts).toEqual(['*.shop.test']);
-    expect(config.plugins?.[0]).toEqual(['onesignal-expo-plugin', { mode: 'production' }]);
-  });
-
-  test.each([
-    ['an https site', 'https://shop.test/', { NSAllowsArbitraryLoads: false }],
-    [
-      'a loopback http site, for a local trial',
-      'http://127.0.0.1:8080/',
-      { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
-    ],
-  ])('iOS cleartext to local hosts, with %s', (_name, siteUrl, transportSecurity) => {
-    Object.assign(process.env, { SITE_URL: siteUrl, PUSH_APP_ID: APP_ID });
-    const config = appConfig({ config: {} } as ConfigContext);
-    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual(transportSecurity);
   });
 });

@@ -1,11 +1,13 @@
 /**
  * @jest-environment node
  */
-// app.config.ts runs in Node, at build time: so do its tests.
+// The build settings are checked in Node, at build time: so are their tests.
 import { URL } from 'node:url';
 
 import * as fc from 'fast-check';
 
+import { decideAddress } from '../src/platform/webview/address_rules';
+import { propertyRuns } from '../test/property_runs';
 import {
   BuildSettingError,
   checkAppId,
@@ -13,12 +15,10 @@ import {
   checkPushAppId,
   checkSiteHosts,
   checkSiteUrl,
-  hostMatches,
   PLACEHOLDER_PUSH_APP_ID,
   readBuildSettings,
-} from '../app.config';
-import { hostMatches as appHostMatches } from '../src/platform/webview/address_rules';
-import { propertyRuns } from './property_runs';
+  shown,
+} from './settings';
 
 /** Either accepted and true to `holds`, or refused by name; never anything else. */
 function acceptedOrRefused(check: (value: string) => string, setting: string, holds: (value: string) => boolean) {
@@ -29,7 +29,7 @@ function acceptedOrRefused(check: (value: string) => string, setting: string, ho
     } catch (error) {
       expect(error).toBeInstanceOf(BuildSettingError);
       expect((error as Error).message.startsWith(`${setting} (`)).toBe(true);
-      expect((error as Error).message).toContain(JSON.stringify(value));
+      expect((error as Error).message).toContain(shown(value));
       return;
     }
     expect(accepted).toBe(value);
@@ -116,21 +116,35 @@ test('every appId and appName is either well-formed or refused by name', () => {
     { numRuns: propertyRuns(1_000) },
   );
   const hidden = ['\u202A', '\u202B', '\u202C', '\u202D', '\u202E', '\u2066', '\u2067', '\u2068', '\u2069'].concat([
+    '\u061C',
+    '\u200E',
+    '\u200F',
     '\u0080',
     '\u0085',
     '\u009F',
     '\u200B',
-    '\u200C',
-    '\u200D',
     '\u2060',
     '\uFEFF',
   ]);
+  const joiners = ['\u200C', '\u200D'];
   const nameLike = fc.oneof(
     fc.string({ unit: 'grapheme', maxLength: 40 }),
     fc
-      .tuple(fc.string({ maxLength: 12 }), fc.constantFrom(...hidden), fc.string({ maxLength: 12 }))
+      .tuple(fc.string({ maxLength: 12 }), fc.constantFrom(...hidden, ...joiners), fc.string({ maxLength: 12 }))
       .map((parts) => parts.join('')),
   );
+  const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  // A joiner's neighbours are characters a reader sees: not a joiner, a blank or a hidden character.
+  const joinedBetweenVisible = (value: string): boolean => {
+    const chars = [...value];
+    const seen = (c: string | undefined) =>
+      c !== undefined &&
+      !joiners.includes(c) &&
+      !/\s/u.test(c) &&
+      !/[\u0000-\u001f\u007f-\u009f]/u.test(c) &&
+      !hidden.includes(c);
+    return chars.every((c, at) => !joiners.includes(c) || (seen(chars[at - 1]) && seen(chars[at + 1])));
+  };
   fc.assert(
     fc.property(
       nameLike,
@@ -138,7 +152,11 @@ test('every appId and appName is either well-formed or refused by name', () => {
         checkAppName,
         'appName',
         (value) =>
-          value.trim() === value && value.length <= 30 && value !== '' && !hidden.some((c) => value.includes(c)),
+          value.trim() === value &&
+          value !== '' &&
+          [...graphemes.segment(value)].length <= 30 &&
+          !hidden.some((c) => value.includes(c)) &&
+          joinedBetweenVisible(value),
       ),
     ),
     { numRuns: propertyRuns(1_000) },
@@ -198,25 +216,14 @@ test('every siteHosts is either a list of host patterns that keeps the site itse
         hosts = checkSiteHosts(value, site);
       } catch (error) {
         expect(error).toBeInstanceOf(BuildSettingError);
-        expect((error as Error).message).toContain(`siteHosts (SITE_HOSTS): ${JSON.stringify(value)}`);
+        expect((error as Error).message).toContain(`siteHosts (SITE_HOSTS): ${shown(value)}`);
         return;
       }
-      expect(hosts.some((pattern) => appHostMatches('shop.test', pattern))).toBe(true);
+      expect(decideAddress(site, hosts)).toEqual({ action: 'load' });
       for (const pattern of hosts) {
         expect(pattern === '*' ? hosts.length : 1).toBe(1); // * only alone
         expect(pattern).toMatch(/^(\*|(\*\.)?[a-z0-9.[\]:-]+)$/);
       }
-    }),
-    { numRuns: propertyRuns(1_000) },
-  );
-});
-
-test('the build and the app match hosts against patterns the same way', () => {
-  const host = fc.oneof(fc.domain(), fc.constantFrom('shop.test', 'test', 'evilshop.test', 'a.shop.test'));
-  const pattern = fc.oneof(hostLike, fc.constantFrom('shop.test', '*.shop.test', '*'));
-  fc.assert(
-    fc.property(host, pattern, (h, p) => {
-      expect(hostMatches(h, p)).toBe(appHostMatches(h, p));
     }),
     { numRuns: propertyRuns(1_000) },
   );
