@@ -205,6 +205,21 @@ export function checkEasOwner(value: string): string {
   return value;
 }
 
+/** Every environment variable the build reads. The bundler's cache is keyed by their values (metro.config.js). */
+export const BUILD_SETTING_NAMES = [
+  'APP_NAME',
+  'APP_ID',
+  'SITE_URL',
+  'SITE_HOSTS',
+  'PUSH_APP_ID',
+  'PUSH_MODE',
+  'EAS_PROJECT_ID',
+  'EAS_OWNER',
+] as const;
+
+/** The build's environment: only the names above can be read from it. */
+type BuildEnvironment = Partial<Record<(typeof BUILD_SETTING_NAMES)[number], string>>;
+
 export interface BuildSettings {
   appName: string;
   appId: string;
@@ -229,9 +244,10 @@ function warnOncePerRun(message: string): void {
 const PRODUCTION_NOTE = 'PUSH_MODE=production makes a store build, which the placeholder values do not fit';
 
 export function readBuildSettings(
-  env: Record<string, string | undefined>,
+  environment: Record<string, string | undefined>,
   warn: (message: string) => void = warnOncePerRun,
 ): BuildSettings {
+  const env: BuildEnvironment = Object.fromEntries(BUILD_SETTING_NAMES.map((name) => [name, environment[name]]));
   const appName = checkAppName(env.APP_NAME ?? DEFAULT_APP_NAME);
   const appId = checkAppId(env.APP_ID ?? DEFAULT_APP_ID);
   const siteUrl = checkSiteUrl(env.SITE_URL ?? DEFAULT_SITE_URL);

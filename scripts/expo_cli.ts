@@ -20,9 +20,9 @@ export function runExpo(cwd: string, args: string[], env: Record<string, string>
 }
 
 /**
- * Bundles the Expo project at `projectDir` for `platform` into `outDir`.
- * `--clear`, because the bundler's cache does not know the build settings and
- * would keep an earlier SITE_URL.
+ * Bundles the Expo project at `projectDir` for `platform` into `outDir`. The
+ * bundler's cache is keyed by the build settings (metro.config.js), so no
+ * `--clear` is needed between settings.
  */
 export function exportBundle(
   platform: 'web' | 'android',
@@ -30,5 +30,5 @@ export function exportBundle(
   env: Record<string, string> = {},
   projectDir = ROOT,
 ): void {
-  runExpo(projectDir, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], env);
+  runExpo(projectDir, ['export', '--platform', platform, '--output-dir', outDir], env);
 }
