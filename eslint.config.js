@@ -23,6 +23,18 @@ const NATIVE_ONLY_IN_PLATFORM = {
   ],
 };
 
+const COMPILED_WEB_VIEW = {
+  group: ['react-native-webview/lib/*'],
+  message: 'Import react-native-webview/src/ instead.',
+};
+
+// The platform layer takes what it needs as arguments, so it can be reused and
+// tested alone: it never reads the app's settings.
+const NO_APP_SETTINGS_IN_PLATFORM = {
+  group: ['**/settings', '**/build_settings'],
+  message: 'src/platform/ takes settings as arguments; it does not import the app settings.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   // Formatting is Prettier's (checked by `npm run lint`), not ESLint's.
@@ -41,10 +53,7 @@ module.exports = defineConfig([
     // its compiled copy would be a second module, and a second native view.
     files: ['**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['react-native-webview/lib/*'], message: 'Import react-native-webview/src/ instead.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [COMPILED_WEB_VIEW] }],
     },
   },
   // Overrides the rule above in app code, where these patterns cover lib/ too.
@@ -52,6 +61,10 @@ module.exports = defineConfig([
     files: ['index.ts', 'src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', NATIVE_ONLY_IN_PLATFORM] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [COMPILED_WEB_VIEW, NO_APP_SETTINGS_IN_PLATFORM] }] },
   },
 ]);
 

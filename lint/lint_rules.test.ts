@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-// The lint step's own rules: where native libraries may be imported, import
-// order, and formatting.
+// The lint step's own rules: where native libraries and the app settings may
+// be imported, import order, and formatting.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,6 +43,23 @@ test("the web view library's compiled copy may not be imported, even in src/plat
     expect(result.output).toContain('Import react-native-webview/src/ instead');
   }
   expect(lint(compiled.replace('/lib/', '/src/'), 'src/platform/webview/copy.tsx')).toEqual({ status: 0, output: '' });
+});
+
+test('the platform layer may not import the app settings; the pages may', () => {
+  for (const [module, file] of [
+    ['../../build_settings', 'src/platform/webview/reads_settings.tsx'],
+    ['../../settings', 'src/platform/ui/reads_settings.ts'],
+    ['../settings', 'src/platform/reads_settings.ts'],
+  ] as const) {
+    const result = lint(`import * as settings from '${module}';\n\nexport const read = settings;\n`, file);
+    expect(result.status).toBe(1);
+    expect(result.output).toContain('src/platform/ takes settings as arguments');
+  }
+  const page = "import { siteHosts } from '../build_settings';\n\nexport const hosts = siteHosts;\n";
+  expect(lint(page, 'src/screen/reads_settings.tsx')).toEqual({ status: 0, output: '' });
+  // A module of its own whose name merely ends like one.
+  const own = "import { WEB_VIEW_SETTINGS } from './web_view_settings';\n\nexport const own = WEB_VIEW_SETTINGS;\n";
+  expect(lint(own, 'src/platform/webview/own.tsx')).toEqual({ status: 0, output: '' });
 });
 
 test('imports out of order fail the lint step', () => {

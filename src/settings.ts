@@ -1,7 +1,7 @@
 // App-wide look. Colours are 32-bit ARGB numbers, as designers hand them over;
 // `colorOf` is the one place that turns them into style colours.
 
-export type Brightness = 'dark' | 'light';
+import type { Brightness } from './platform/ui/theme';
 
 export const brightness: Brightness = 'dark';
 export const primaryColor = 0xff000000;

@@ -14,7 +14,7 @@ import { appConfig } from '../src/main';
 import { App } from '../src/platform/ui';
 import { WebViewHandle } from '../src/platform/webview/handle';
 import { FIRST_RETRY_MS, RETRY_CAP_MS } from '../src/platform/webview/recovery_policy';
-import { DEATHS_BEFORE_GIVING_UP } from '../src/platform/webview/web_view_element';
+import { DEATHS_BEFORE_GIVING_UP } from '../src/platform/webview/renderer_revival';
 import { flags } from '../src/services/global';
 import {
   advance,

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { siteHosts } from '../build_settings';
 import { BackMod } from '../components/back_mod';
 import { SplashScreen } from '../components/splash_screen';
 import { Late } from '../late';
@@ -91,7 +92,7 @@ export class WebPageState extends PageState<WebPageProps> {
   }
 
   private _webViewBuilder(address: string): ReactElement {
-    return <WebViewElement address={address} />;
+    return <WebViewElement address={address} siteHosts={siteHosts} />;
   }
 
   private backAction(): void {

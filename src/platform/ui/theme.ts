@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { Brightness } from '../../settings';
+/** Whether the app's look is light on dark or dark on light. */
+export type Brightness = 'dark' | 'light';
 
 export interface AppTheme {
   brightness: Brightness;

@@ -3,6 +3,8 @@
 /** What both web view elements, native and browser, take. */
 export interface WebViewElementProps {
   address: string;
+  /** The host patterns whose pages stay in the web view: exact, `*.domain`, or `*` alone. */
+  siteHosts: readonly string[];
 }
 
 /**

@@ -1,215 +1,92 @@
-import * as WebBrowser from 'expo-web-browser';
-import {
-  type ComponentProps,
-  type ComponentRef,
-  type ReactElement,
-  type Ref,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-// src/, not lib/: the bundler takes the library from its sources, and a lib/
-// import would bundle and register a second copy of the native view.
-import RNCWebView, { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
-  WebViewNativeConfig,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/src/WebViewTypes';
 
-import { siteHosts } from '../../build_settings';
 import { onNotificationTap } from '../notification_taps';
-import { decideAddress } from './address_rules';
 import { saveDownload } from './downloads';
 import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
+import { followRoute } from './follow_route';
+import { LoadOutcome } from './load_outcome';
+import { useNativeView } from './native_view';
+import { RendererRevival } from './renderer_revival';
+import { routeNavigation, routeNewWindow, routeNotificationTap } from './routing';
 import type { WebViewElementProps } from './types';
 import { WEB_VIEW_SETTINGS } from './web_view_settings';
 
-type NativeView = ComponentRef<typeof RNCWebView>;
-
-/** A content process that dies this many times with no completed load in between is not revived at once. */
-export const DEATHS_BEFORE_GIVING_UP = 3;
-
-function handToSystem(url: string): void {
-  // Rejects when no installed app takes the address (a tel: link on a tablet):
-  // the tap then does nothing, as in a browser.
-  Linking.openURL(url).catch(() => undefined);
-}
-
-function openInBrowser(url: string): void {
-  // Custom Tabs or SFSafariViewController: the user sees whose page it is.
-  // Rejects when one is already open; the tap then does nothing.
-  WebBrowser.openBrowserAsync(url).catch(() => undefined);
-}
-
-/** A new window with nothing in it yet: sites open one, then set its location. */
-function isBlankWindow(url: string): boolean {
-  return url.trim() === '' || /^about:/i.test(url.trim());
-}
-
 /**
- * The library's own native view, with its ref kept: the library's WebView ref
- * has no loadUrl, which is the one way on Android to load an address that is
- * already the view's current one.
+ * The native web view over its own box, filling it, wired to the shared
+ * handle: each job is a piece of its own, and this connects them to the
+ * library's props.
  */
-function nativeViewKeeping(kept: { view: NativeView | null }) {
-  return function KeptNativeView({
-    ref,
-    ...props
-  }: ComponentProps<typeof RNCWebView> & { ref?: Ref<NativeView> }): ReactElement {
-    return (
-      <RNCWebView
-        {...props}
-        ref={(view: NativeView | null) => {
-          kept.view = view;
-          if (typeof ref === 'function') ref(view);
-          else if (ref) ref.current = view;
-        }}
-      />
-    );
-  };
-}
-
-interface OpenView {
-  /** Bumped to open a fresh native view. */
-  generation: number;
-  source: { uri: string; method?: 'GET' };
-}
-
-/**
- * Lays the native web view over its own box, filling it, and feeds the shared
- * handle. A failed load does not report progress 1.0: the platform goes on to
- * finish its own error page, and passing that on would show it at once.
- */
-export function WebViewElement({ address }: WebViewElementProps): ReactElement {
+export function WebViewElement({ address, siteHosts }: WebViewElementProps): ReactElement {
   const webView = useRef<WebView>(null);
-  const [native] = useState<{ view: NativeView | null }>(() => ({ view: null }));
-  // The library types this as its host component, but renders any component it
-  // is given with the host's props and ref.
-  const [nativeConfig] = useState<WebViewNativeConfig>(() => ({
-    component: nativeViewKeeping(native) as unknown as WebViewNativeConfig['component'],
-  }));
   const { handle, shown, setShown } = useElementBinding(() => webView.current?.goBack());
-  const loadFailed = useRef(false);
-  const [view, setView] = useState<OpenView>(() => ({ generation: 0, source: { uri: address } }));
-  // Where a fresh view reopens: the last top-level address that loaded.
-  const lastLoaded = useRef(address);
-  const deaths = useRef(0);
-  const viewDead = useRef(false);
+  const nativeView = useNativeView(address);
+  const [outcome] = useState(() => new LoadOutcome());
+  const [revival] = useState(() => new RendererRevival(address));
 
-  const openFreshView = (url: string): void => {
-    viewDead.current = false;
-    loadFailed.current = false;
+  const openFresh = (url: string): void => {
+    revival.reopened();
+    outcome.started();
     setShown(false);
-    setView((open) => ({ generation: open.generation + 1, source: { uri: url } }));
+    nativeView.openFresh(url);
   };
-
-  // Always reaches the native view, even for the address it already shows: a
-  // `source` equal to the last one is never sent to it.
-  const load = (url: string): void => {
-    if (viewDead.current) openFreshView(url);
-    else if (Platform.OS === 'android' && native.view !== null) Commands.loadUrl(native.view, url);
-    else {
-      // iOS compares the whole source: an explicit GET differs from an implied one.
-      setView((open) => ({
-        ...open,
-        source: open.source.method === undefined ? { uri: url, method: 'GET' } : { uri: url },
-      }));
-    }
-  };
+  const load = (url: string): void => (revival.viewIsDead ? openFresh(url) : nativeView.load(url));
   const recovery = useRecovery(load);
 
-  const navigateTo = (url: string, isTopFrame: boolean): boolean => {
-    const decision = decideAddress(url, siteHosts, isTopFrame);
-    switch (decision.action) {
-      case 'load':
-        return true;
-      case 'load-instead':
-        load(decision.url);
-        return false;
-      case 'hand-to-system':
-        handToSystem(decision.url);
-        return false;
-      case 'open-in-browser':
-        openInBrowser(decision.url);
-        return false;
-      case 'refuse':
-        return false;
-    }
-  };
-
-  // A tapped notification's page: the site's own in the web view (a new load,
-  // so a collapsed site comes back once it completes), another https site in
-  // the in-app browser, anything else nowhere.
-  useEffect(() =>
-    onNotificationTap((url) => {
-      const decision = decideAddress(url, siteHosts);
-      if (decision.action === 'load') load(url);
-      else if (decision.action === 'open-in-browser' && /^https:/i.test(decision.url)) openInBrowser(decision.url);
-    }),
-  );
+  useEffect(() => onNotificationTap((url) => followRoute(routeNotificationTap(url, siteHosts), load)));
 
   const failed = (code: string, url: string): void => {
-    loadFailed.current = true;
+    outcome.fail();
     recovery.loadFailed(url);
     handle.reportHttpError({ code, url });
   };
 
   const contentProcessGone = (): void => {
     handle.reportDestroyed();
-    deaths.current += 1;
-    if (deaths.current < DEATHS_BEFORE_GIVING_UP) {
-      openFreshView(lastLoaded.current);
-    } else {
-      // A page that kills its renderer on every load: stop, show the splash,
-      // and let the recovery policy try again later.
-      viewDead.current = true;
-      failed('content process gone', lastLoaded.current);
-    }
+    const step = revival.died();
+    if (step.action === 'reopen') openFresh(step.url);
+    else failed('content process gone', step.url);
   };
 
   return (
     <View style={styles.fill}>
       <WebView
-        key={view.generation}
+        key={nativeView.generation}
         ref={webView}
-        nativeConfig={nativeConfig}
+        nativeConfig={nativeView.nativeConfig}
         testID="web-view"
-        source={view.source}
+        source={nativeView.source}
         {...WEB_VIEW_SETTINGS}
         // A browser's white: the site never stands on the splash.
         style={styles.canvas}
         containerStyle={styles.fill}
         onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
-          navigateTo(request.url, request.isTopFrame !== false)
+          followRoute(routeNavigation(request.url, siteHosts, request.isTopFrame !== false), load)
         }
         onOpenWindow={(event: WebViewOpenWindowEvent) => {
-          const target = event.nativeEvent.targetUrl;
-          if (isBlankWindow(target)) return;
-          if (navigateTo(target, true)) load(target);
+          followRoute(routeNewWindow(event.nativeEvent.targetUrl, siteHosts), load);
         }}
         onLoadStart={() => {
-          loadFailed.current = false;
+          outcome.started();
           recovery.loadStarted();
         }}
         onLoadProgress={(event: WebViewProgressEvent) => {
           const { progress } = event.nativeEvent;
-          if (!(loadFailed.current && progress === 1)) handle.reportProgress(progress);
+          if (outcome.passes(progress)) handle.reportProgress(progress);
         }}
         onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) => {
-          const completed = !loadFailed.current;
-          recovery.loadEnded(completed);
-          if (completed) {
-            deaths.current = 0;
-            lastLoaded.current = event.nativeEvent.url;
-          }
+          recovery.loadEnded(outcome.completed);
+          if (outcome.completed) revival.loaded(event.nativeEvent.url);
         }}
         // Main document only on both platforms.
         onHttpError={(event: WebViewHttpErrorEvent) => {
