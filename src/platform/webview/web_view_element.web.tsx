@@ -6,26 +6,8 @@ import { createElement, type ReactElement, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
+import { goBackIn, statusOf } from './frame_status';
 import type { WebViewElementProps } from './types';
-
-/** The frame's main-document status, when the browser lets us read it. */
-function statusOf(frame: HTMLIFrameElement): number | undefined {
-  try {
-    const entry = frame.contentWindow?.performance.getEntriesByType('navigation')[0];
-    const status = (entry as (PerformanceEntry & { responseStatus?: number }) | undefined)?.responseStatus;
-    return typeof status === 'number' && status > 0 ? status : undefined;
-  } catch {
-    return undefined; // another origin: not ours to read
-  }
-}
-
-function goBackIn(frame: HTMLIFrameElement | null): void {
-  try {
-    frame?.contentWindow?.history.back();
-  } catch {
-    // another origin: its history is not ours to move
-  }
-}
 
 export function WebViewElement({ address }: WebViewElementProps): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
