@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const globals = require('globals');
 
 // Native libraries are reached only through the adapters in src/platform/, so
 // everything above them can be tested without a phone.
@@ -40,6 +41,8 @@ module.exports = defineConfig([
   // Formatting is Prettier's (checked by `npm run lint`), not ESLint's.
   prettierConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*'] },
+  // The tools' own config files run in Node.
+  { files: ['*.config.js'], languageOptions: { globals: globals.node } },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
@@ -47,6 +50,13 @@ module.exports = defineConfig([
       'simple-import-sort/exports': 'error',
       'import/order': 'off',
     },
+  },
+  {
+    // A promise nobody awaits or catches hides its failure: say `void` where
+    // that is meant.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     // The bundler and the tests take the web view library from its sources;

@@ -22,11 +22,11 @@ module.exports = {
       displayName: 'android',
       // The Android preset: under the iOS one BackHandler does nothing at all.
       preset: 'jest-expo/android',
-      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
       // The library's sources, as the app's bundler picks them (its "react-native"
       // entry), so the tests and the app share one RNCWebView and its Commands.
       moduleNameMapper: { '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts' },
-      testMatch: ['<rootDir>/{build,src,test,lint}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{build,src,test}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },
     {

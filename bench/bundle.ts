@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportBundle, ROOT } from '../scripts/expo_cli';
+import { exportBundle, ROOT } from '../tools/expo_cli';
 
 type Platform = 'android' | 'web';
 

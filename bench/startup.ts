@@ -11,8 +11,8 @@ import { join } from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 
-import { exportBundle, ROOT } from '../scripts/expo_cli';
 import { chromiumLaunchOptions } from '../tools/chromium';
+import { exportBundle, ROOT } from '../tools/expo_cli';
 import { serveApp, type ServedApp } from '../tools/fixture_server';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);

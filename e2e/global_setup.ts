@@ -1,4 +1,4 @@
-import { exportBundle } from '../scripts/expo_cli';
+import { exportBundle } from '../tools/expo_cli';
 import { serveApp } from '../tools/fixture_server';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {

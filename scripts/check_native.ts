@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import plist from '@expo/plist';
 
-import { exportBundle, ROOT, runExpo } from './expo_cli';
+import { exportBundle, ROOT, runExpo } from '../tools/expo_cli';
 
 const APP_ID = 'dev.siteapp.checked';
 

@@ -3,7 +3,7 @@
 // pins. The exceptions, pins that were never published, are listed in
 // package.json under expo.install.exclude.   npm run check:versions
 
-import { ROOT, runExpo } from './expo_cli';
+import { ROOT, runExpo } from '../tools/expo_cli';
 
 try {
   runExpo(ROOT, ['install', '--check'], {}, true);

@@ -4,9 +4,9 @@
 // - assets/icon.png: the app icon, the mark on the splash gradient;
 // - assets/adaptive-icon.png and adaptive-icon-background.png: Android's two
 //   icon layers (the mark within the launcher's safe zone, and the gradient).
-import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { PNG } from 'pngjs';
 
 const LOGICAL_SIZE = 160;
 const INK = [0xe8, 0xf5, 0xef]; // near-white with a touch of the brand green
@@ -18,44 +18,15 @@ const GRADIENT = [
 const ICON_SIZE = 1024;
 const SAMPLES = 4; // per axis, for smooth edges
 
-function crc32(bytes) {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const out = Buffer.alloc(body.length + 8);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), body.length + 4);
-  return out;
-}
-
 // paint(x, y) gives [r, g, b, a], each 0..255.
 function png(size, paint) {
-  const rows = Buffer.alloc(size * (size * 4 + 1));
+  const image = new PNG({ width: size, height: size });
   for (let y = 0; y < size; y++) {
-    const row = y * (size * 4 + 1);
     for (let x = 0; x < size; x++) {
-      rows.set(paint(x, y).map(Math.round), row + 1 + x * 4);
+      image.data.set(paint(x, y).map(Math.round), (y * size + x) * 4);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return PNG.sync.write(image, { deflateLevel: 9 });
 }
 
 // The mark in unit coordinates (centre 0,0, edge at 1): a ring and a dot.

@@ -5,7 +5,7 @@
 //
 //   tsx scripts/prebuild.ts android|ios
 
-import { ROOT, runExpo } from './expo_cli';
+import { ROOT, runExpo } from '../tools/expo_cli';
 
 const platform = process.argv[2];
 if (platform !== 'android' && platform !== 'ios') {

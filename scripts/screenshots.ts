@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../tools/chromium';
+import { exportBundle, ROOT } from '../tools/expo_cli';
 import { fixtureSite, serveApp, SITE_PATH } from '../tools/fixture_server';
-import { exportBundle, ROOT } from './expo_cli';
 
 async function main(): Promise<void> {
   const app = await serveApp('shots', (dist, siteUrl) => exportBundle('web', dist, { SITE_URL: siteUrl }));

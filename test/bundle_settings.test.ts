@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportBundle } from '../scripts/expo_cli';
+import { exportBundle } from '../tools/expo_cli';
 
 function addressesIn(dir: string): string[] {
   const js = readdirSync(join(dir, '_expo/static/js/web')).filter((name) => name.endsWith('.js'));

@@ -4,9 +4,9 @@
 // The lint step's own rules: where native libraries and the app settings may
 // be imported, import order, and formatting.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 
@@ -19,8 +19,23 @@ function run(tool: string, args: string[], input?: string): { status: number | n
   return { status: result.status, output: result.stdout + result.stderr };
 }
 
+/**
+ * Lints `code` as the file `asFile` of the project. The type-aware rules need a
+ * real file, so it is written there for the run and taken away after.
+ */
 function lint(code: string, asFile: string): { status: number | null; output: string } {
-  return run('eslint/bin/eslint.js', ['--stdin', '--stdin-filename', asFile], code);
+  const file = join(ROOT, asFile);
+  if (existsSync(file)) throw new Error(`${asFile} exists; lint probes need a path of their own`);
+  const madeDir = !existsSync(dirname(file));
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, code);
+  try {
+    const result = run('eslint/bin/eslint.js', [asFile]);
+    return { status: result.status, output: result.output.replaceAll(file, asFile) };
+  } finally {
+    rmSync(file);
+    if (madeDir) rmSync(dirname(file), { recursive: true, force: true });
+  }
 }
 
 const IMPORTS_WEB_VIEW = "import { WebView } from 'react-native-webview';\n\nexport const view = WebView;\n";
@@ -60,6 +75,17 @@ test('the platform layer may not import the app settings; the pages may', () => 
   // A module of its own whose name merely ends like one.
   const own = "import { WEB_VIEW_SETTINGS } from './web_view_settings';\n\nexport const own = WEB_VIEW_SETTINGS;\n";
   expect(lint(own, 'src/platform/webview/own.tsx')).toEqual({ status: 0, output: '' });
+});
+
+test('a promise left floating fails the lint step; one marked void does not', () => {
+  const floating = 'export function start(work: () => Promise<void>): void {\n  work();\n}\n';
+  const result = lint(floating, 'src/screen/floating.ts');
+  expect(result.status).toBe(1);
+  expect(result.output).toContain('@typescript-eslint/no-floating-promises');
+  expect(lint(floating.replace('  work();', '  void work();'), 'src/screen/floating.ts')).toEqual({
+    status: 0,
+    output: '',
+  });
 });
 
 test('imports out of order fail the lint step', () => {
