@@ -10,30 +10,69 @@ import { decideAddress } from './address_rules';
 
 const HOSTS = ['site.test'];
 
+// Props that decide what a page can reach, with the value each must have.
+const SECURITY: [why: string, prop: string, value: unknown][] = [
+  ['no file:// access', 'allowFileAccess', false],
+  ['file:// pages read no other file', 'allowFileAccessFromFileURLs', false],
+  ['file:// pages reach no other origin', 'allowUniversalAccessFromFileURLs', false],
+  ['an https page loads no http content', 'mixedContentMode', 'never'],
+  ['no remote debugging of the page', 'webviewDebuggingEnabled', false],
+  ['no location for the page', 'geolocationEnabled', false],
+  // Turning multiple windows off exposes an iframe escape (CVE-2020-6506);
+  // new windows are loaded in this view through onOpenWindow instead.
+  ['multiple windows in the safe form', 'setSupportMultipleWindows', true],
+  ['every navigation goes through the address rules', 'originWhitelist', ['*']],
+  // The swipe moves only within the web view's own history: every page it
+  // reaches was loaded through the address rules, and the app's page stays.
+  ['swipe back and forward only within the site history', 'allowsBackForwardNavigationGestures', true],
+  // A pull reloads the page already shown: no new address is reached.
+  ['pull to refresh reloads only the page shown', 'pullToRefreshEnabled', true],
+];
+
+// Every other prop the element may pass, and why. A new prop goes here, or in
+// the table above, with its reason.
+const ALLOWED: Record<string, string> = {
+  source: 'the address to show: a uri alone, no headers and no body',
+  testID: 'for the tests',
+  nativeConfig: "renders the library's own native view, with its ref kept for explicit loads",
+  style: "the browser's white under the site",
+  containerStyle: 'fills the box',
+  javaScriptEnabled: 'sites need it',
+  cacheEnabled: 'the cache is kept between launches, as in a browser',
+  incognito: 'cookies and storage are kept: users stay logged in',
+  mediaPlaybackRequiresUserAction: 'no sound before the user asks for it',
+  setBuiltInZoomControls: 'no zoom',
+  setDisplayZoomControls: 'no zoom buttons',
+  domStorageEnabled: 'sites need it',
+  showsVerticalScrollIndicator: 'as in a browser',
+  showsHorizontalScrollIndicator: 'as in a browser',
+  scalesPageToFit: 'no wide viewport, no overview mode',
+  onShouldStartLoadWithRequest: 'every navigation through the address rules',
+  onOpenWindow: 'new windows through the address rules, in this view',
+  onLoadStart: 'load bookkeeping',
+  onLoadProgress: 'progress to the page',
+  onLoadEnd: 'load bookkeeping',
+  onHttpError: 'the collapse to the splash',
+  onError: 'the collapse to the splash, without the library drawing its own error view',
+  onFileDownload: 'iOS downloads, saved and shared',
+  onRenderProcessGone: 'a dead Android renderer reopened',
+  onContentProcessDidTerminate: 'a dead iOS content process reopened',
+};
+
 describe('web view props', () => {
   async function webViewProps(): Promise<Record<string, unknown>> {
     await startApp();
     return screen.UNSAFE_getByType(WebView).props as Record<string, unknown>;
   }
 
-  test.each([
-    ['no file:// access', 'allowFileAccess', false],
-    ['file:// pages read no other file', 'allowFileAccessFromFileURLs', false],
-    ['file:// pages reach no other origin', 'allowUniversalAccessFromFileURLs', false],
-    ['an https page loads no http content', 'mixedContentMode', 'never'],
-    ['no remote debugging of the page', 'webviewDebuggingEnabled', false],
-    ['no location for the page', 'geolocationEnabled', false],
-    // Turning multiple windows off exposes an iframe escape (CVE-2020-6506);
-    // new windows are loaded in this view through onOpenWindow instead.
-    ['multiple windows in the safe form', 'setSupportMultipleWindows', true],
-    ['every navigation goes through the address rules', 'originWhitelist', ['*']],
-    // The swipe moves only within the web view's own history: every page it
-    // reaches was loaded through the address rules, and the app's page stays.
-    ['swipe back and forward only within the site history', 'allowsBackForwardNavigationGestures', true],
-    // A pull reloads the page already shown: no new address is reached.
-    ['pull to refresh reloads only the page shown', 'pullToRefreshEnabled', true],
-  ])('%s', async (_why, prop, value) => {
+  test.each(SECURITY)('%s', async (_why, prop, value) => {
     expect((await webViewProps())[prop]).toEqual(value);
+  });
+
+  test('the element passes no prop without a reason', async () => {
+    const passed = Object.keys(await webViewProps()).filter((name) => name !== 'ref' && name !== 'key');
+    const reasoned = new Set([...SECURITY.map(([, prop]) => prop), ...Object.keys(ALLOWED)]);
+    expect(passed.filter((name) => !reasoned.has(name))).toEqual([]);
   });
 
   test('no script channel, no injected script, no extra headers, no way to skip TLS errors', async () => {

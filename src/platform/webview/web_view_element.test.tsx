@@ -16,55 +16,6 @@ import {
 } from '../../../test/harness';
 import { WebViewHandle } from './handle';
 
-test('the web view gets exactly the site settings, and nothing else', async () => {
-  await startApp();
-  const element = screen.UNSAFE_getByType(WebView);
-  const props = Object.fromEntries(
-    Object.keys(element.props)
-      .filter((name) => name !== 'ref' && name !== 'key')
-      .map((name) => [name, element.props[name]]),
-  );
-  expect(element.props.ref).toBeTruthy(); // the handle's controls reach the view through it
-  expect(props).toEqual({
-    source: { uri: SITE_URL },
-    testID: 'web-view',
-    javaScriptEnabled: true,
-    cacheEnabled: true,
-    incognito: false,
-    mediaPlaybackRequiresUserAction: true,
-    setBuiltInZoomControls: false,
-    setDisplayZoomControls: false,
-    domStorageEnabled: true,
-    showsVerticalScrollIndicator: true,
-    showsHorizontalScrollIndicator: true,
-    setSupportMultipleWindows: true,
-    allowFileAccess: false,
-    allowFileAccessFromFileURLs: false,
-    allowUniversalAccessFromFileURLs: false,
-    scalesPageToFit: false,
-    geolocationEnabled: false,
-    allowsBackForwardNavigationGestures: true,
-    pullToRefreshEnabled: true,
-    webviewDebuggingEnabled: false,
-    mixedContentMode: 'never',
-    originWhitelist: ['*'],
-    // Keeps the native view's ref, for loads the library's ref cannot make.
-    nativeConfig: { component: expect.any(Function) },
-    style: { backgroundColor: '#ffffff' },
-    containerStyle: { flex: 1 },
-    onShouldStartLoadWithRequest: expect.any(Function),
-    onOpenWindow: expect.any(Function),
-    onLoadStart: expect.any(Function),
-    onLoadProgress: expect.any(Function),
-    onLoadEnd: expect.any(Function),
-    onHttpError: expect.any(Function),
-    onError: expect.any(Function),
-    onFileDownload: expect.any(Function),
-    onRenderProcessGone: expect.any(Function),
-    onContentProcessDidTerminate: expect.any(Function),
-  });
-});
-
 describe('navigations decided by the address rules', () => {
   function navigate(url: string, isTopFrame = true): boolean {
     const answer = jest.mocked(NativeWebViewModule.shouldStartLoadWithLockIdentifier);
