@@ -3,7 +3,7 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { ActivityIndicator, BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appConfig } from '../src/main';
@@ -92,6 +92,14 @@ export function completeLoad(url = SITE_URL): void {
 export function failLoad(url = SITE_URL): void {
   fireWebView('loadingStart', { url });
   fireWebView('loadingError', { code: -2, url, description: 'net::ERR_INTERNET_DISCONNECTED' });
+}
+
+/** The window's height: the web view box's height while the site shows. */
+export const FULL = Dimensions.get('window').height;
+
+/** Whether the web view's loading cover (its progress indicator) is up. */
+export function spinnerShown(): boolean {
+  return screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 }
 
 /** Height of the box that holds the web view. */

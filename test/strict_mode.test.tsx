@@ -2,7 +2,6 @@
 // its web view must come out of that still bound to each other, initialised
 // once, and disposed once when really removed.
 import { screen } from '@testing-library/react-native';
-import { ActivityIndicator, Dimensions } from 'react-native';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { MainPageState } from '../src/screen/main_page';
@@ -11,18 +10,16 @@ import {
   advance,
   boxHeight,
   captureLog,
+  FULL,
   httpError,
   pressBack,
   progress,
   routeCount,
   settle,
+  spinnerShown,
   spyOnExitApp,
   startApp,
 } from './harness';
-
-const FULL = Dimensions.get('window').height;
-
-const spinnerShown = (): boolean => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 
 describe('under StrictMode', () => {
   test.each([

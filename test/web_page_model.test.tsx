@@ -6,7 +6,7 @@
 
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { ActivityIndicator, Dimensions } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -23,6 +23,7 @@ import {
   captureLog,
   connection,
   fireWebView,
+  FULL,
   nativeWebView,
   pressBack,
   routeCount,
@@ -34,7 +35,6 @@ import {
 import { propertyRuns } from './property_runs';
 
 const REPORT_AFTER_MS = 30_000;
-const FULL = Dimensions.get('window').height;
 
 interface Model {
   attached: boolean;

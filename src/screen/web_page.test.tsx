@@ -1,16 +1,18 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import {
   captureLog,
   fireWebView,
+  FULL,
   httpError,
   nativeWebView,
   progress,
   settle,
   SITE_URL,
+  spinnerShown,
   startApp,
 } from '../../test/harness';
 import type { BuildContext } from '../platform/ui';
@@ -19,14 +21,8 @@ import { WebViewHandle } from '../platform/webview/handle';
 import { flags } from '../services/global';
 import { WebPageState } from './web_page';
 
-const FULL = Dimensions.get('window').height;
-
 function box() {
   return StyleSheet.flatten(screen.getByTestId('web-view-box').props.style);
-}
-
-function spinnerShown(): boolean {
-  return screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 }
 
 test('the web view box is as high as the screen, kept within the body, over the splash', async () => {

@@ -18,6 +18,7 @@ import {
   progress,
   settle,
   SITE_URL,
+  spinnerShown,
   startApp,
 } from '../../../test/harness';
 import { WebViewHandle } from './handle';
@@ -25,8 +26,6 @@ import { FIRST_RETRY_MS, RETRY_CAP_MS } from './recovery_policy';
 
 // Failures arm the one-shot report; its line is not what these tests watch.
 beforeEach(() => void captureLog());
-
-const spinnerShown = (): boolean => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 
 function spyOnLoads(): () => string[] {
   const loadUrl = jest.spyOn(Commands, 'loadUrl');
