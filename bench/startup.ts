@@ -1,10 +1,13 @@
 // Start-up cost in a real browser: time from navigation start until the site
 // is requested, for (a) this app's web export, (b) a blank Expo app that shows
 // the site in an iframe on mount, and (c) a bare HTML page with only that
-// iframe. Runs alternate in one headless Chromium, so machine noise hits all
-// three alike. Prints medians, then `startup: app/blank=R1 app/bare=R2`.
+// iframe. Each round loads all three, in a rotating order, in one headless
+// Chromium, so machine noise hits them alike; the ratios are taken per round
+// (paired) and their median and interquartile range printed. For the app's
+// median run it also prints where the time went. Last line:
+// `startup: app/blank=R1 app/bare=R2`.
 //
-//   npm run bench:startup            (BENCH_ROUNDS=N for more than 7 rounds)
+//   npm run bench:startup            (BENCH_ROUNDS=N for other than 30 rounds)
 
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,39 +18,109 @@ import { chromiumLaunchOptions } from '../tools/chromium';
 import { exportBundle, ROOT } from '../tools/expo_cli';
 import { serveApp, type ServedApp } from '../tools/fixture_server';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
 
 interface Variant {
   name: 'app' | 'blank' | 'bare';
   served: ServedApp;
-  times: number[];
+  runs: Run[];
+}
+
+/** One start: when the site was requested, and the moments it passed on the way. */
+interface Run {
+  siteRequested: number;
+  phases: Record<string, number>;
 }
 
 async function variant(name: Variant['name'], build: (dist: string, siteUrl: string) => void): Promise<Variant> {
-  return { name, served: await serveApp(`startup-${name}`, build), times: [] };
+  return { name, served: await serveApp(`startup-${name}`, build), runs: [] };
 }
 
-/** Milliseconds from navigation start until the site's document is requested. */
-async function timeToSiteRequest(browser: Browser, target: Variant): Promise<number> {
+// React calls a developer-tools hook after each commit, and after each
+// commit's passive effects, in production builds too: a stand-in hook marks
+// those moments without changing the app. Installed for every variant alike.
+// (Page code as text: the runner's compiler would add helpers the page lacks.)
+const MARK_REACT_COMMITS = `
+  let commits = 0;
+  let postCommits = 0;
+  Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
+    value: {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject() { return 1; },
+      checkDCE() {},
+      onScheduleFiberRoot() {},
+      onCommitFiberUnmount() {},
+      onCommitFiberRoot() { performance.mark('commit ' + ++commits); },
+      onPostCommitFiberRoot() { performance.mark('effects ' + ++postCommits); },
+    },
+  });
+`;
+
+/** The moments of a start, read in the page once the site was requested. */
+const READ_RUN = (siteUrl: string): string => `(() => {
+  const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+  const navigation = performance.getEntriesByType('navigation')[0];
+  const script = performance.getEntriesByType('resource').find((entry) => entry.initiatorType === 'script');
+  return {
+    siteRequested: at(${JSON.stringify(siteUrl)}),
+    phases: {
+      // The bundle is a deferred script: it runs once parsed and fetched, and
+      // DOMContentLoaded waits for it.
+      'bundle fetched': script?.responseEnd ?? NaN,
+      'script evaluated': navigation.domContentLoadedEventStart,
+      'first render and commit': at('commit 1'),
+      'passive effects between the commits': at('effects 1'),
+      // The frame starts loading as it is put in, inside the second commit.
+      "second render, up to the frame's navigation start": at(${JSON.stringify(siteUrl)}),
+      'the rest of the second commit': at('commit 2'),
+    },
+  };
+})()`;
+
+/** Milliseconds from navigation start until the site's document is requested, and the moments before. */
+async function start(browser: Browser, target: Variant): Promise<Run> {
   const context = await browser.newContext(); // a cold cache every time
+  await context.addInitScript({ content: MARK_REACT_COMMITS });
   const page = await context.newPage();
   await page.goto(target.served.base);
-  const started = await page.waitForFunction(
-    (url) => performance.getEntriesByName(url)[0]?.startTime,
-    target.served.siteUrl,
-    { timeout: 30_000 },
-  );
-  const value = (await started.jsonValue()) as number;
+  await page.waitForFunction((url) => performance.getEntriesByName(url)[0]?.startTime, target.served.siteUrl, {
+    timeout: 30_000,
+  });
+  const run = (await page.evaluate(READ_RUN(target.served.siteUrl))) as Run;
   await context.close();
-  return value;
+  return run;
 }
 
-function median(values: number[]): number {
+function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+  const position = (sorted.length - 1) * q;
+  const low = Math.floor(position);
+  const high = Math.ceil(position);
+  return (sorted[low] ?? NaN) + ((sorted[high] ?? NaN) - (sorted[low] ?? NaN)) * (position - low);
+}
+
+const median = (values: number[]): number => quantile(values, 0.5);
+
+/** The per-round ratios of `a` to `b`: median, and the interquartile range. */
+function pairedRatio(a: Variant, b: Variant): { median: number; iqr: number } {
+  const ratios = a.runs.map((run, round) => run.siteRequested / (b.runs[round]?.siteRequested ?? NaN));
+  return { median: median(ratios), iqr: quantile(ratios, 0.75) - quantile(ratios, 0.25) };
+}
+
+function printPhases(app: Variant): void {
+  const times = app.runs.map((run) => run.siteRequested);
+  const middle = median(times);
+  const run = app.runs.reduce((best, next) =>
+    Math.abs(next.siteRequested - middle) < Math.abs(best.siteRequested - middle) ? next : best,
+  );
+  console.log(`app, its median run (${run.siteRequested.toFixed(1)} ms), phase by phase:`);
+  let previous = 0;
+  for (const [phase, at] of Object.entries(run.phases).sort(([, a], [, b]) => a - b)) {
+    console.log(`  ${phase.padEnd(38)} ${(at - previous).toFixed(1).padStart(6)} ms  (at ${at.toFixed(1)})`);
+    if (!Number.isNaN(at)) previous = at;
+  }
 }
 
 async function main(): Promise<void> {
@@ -65,25 +138,31 @@ async function main(): Promise<void> {
   ];
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    for (const target of variants) await timeToSiteRequest(browser, target); // warm-up
+    for (const target of variants) await start(browser, target); // warm-up
     for (let round = 0; round < ROUNDS; round++) {
       // Rotate the order each round, so none always runs first.
       for (let i = 0; i < variants.length; i++) {
         const target = variants[(round + i) % variants.length];
-        if (target !== undefined) target.times.push(await timeToSiteRequest(browser, target));
+        if (target !== undefined) target.runs.push(await start(browser, target));
       }
     }
   } finally {
     await browser.close();
     for (const target of variants) await target.served.close();
   }
-  const [app, blank, bare] = variants.map((target) => median(target.times));
+  const [app, blank, bare] = variants as [Variant, Variant, Variant];
   for (const target of variants) {
-    console.log(`${target.name}: median ${median(target.times).toFixed(1)} ms over ${target.times.length} runs`);
+    const times = target.runs.map((run) => run.siteRequested);
+    const iqr = quantile(times, 0.75) - quantile(times, 0.25);
+    console.log(
+      `${target.name}: median ${median(times).toFixed(1)} ms (IQR ${iqr.toFixed(1)}) over ${times.length} runs`,
+    );
   }
-  console.log(
-    `startup: app/blank=${((app ?? NaN) / (blank ?? NaN)).toFixed(2)} app/bare=${((app ?? NaN) / (bare ?? NaN)).toFixed(2)}`,
-  );
+  printPhases(app);
+  const toBlank = pairedRatio(app, blank);
+  const toBare = pairedRatio(app, bare);
+  console.log(`paired per round: app/blank IQR ${toBlank.iqr.toFixed(2)}, app/bare IQR ${toBare.iqr.toFixed(2)}`);
+  console.log(`startup: app/blank=${toBlank.median.toFixed(2)} app/bare=${toBare.median.toFixed(2)}`);
 }
 
 main().catch((error: unknown) => {
