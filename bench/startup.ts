@@ -4,7 +4,7 @@
 // iframe. Each round loads all three, in a rotating order, in one headless
 // Chromium, so machine noise hits them alike; the ratios are taken per round
 // (paired) and their median and interquartile range printed. For the app's
-// median run it also prints where the time went. Last line:
+// median run, and the blank app's, it also prints where the time went. Last line:
 // `startup: app/blank=R1 app/bare=R2`.
 //
 //   npm run bench:startup            (BENCH_ROUNDS=N for other than 30 rounds)
@@ -109,13 +109,13 @@ function pairedRatio(a: Variant, b: Variant): { median: number; iqr: number } {
   return { median: median(ratios), iqr: quantile(ratios, 0.75) - quantile(ratios, 0.25) };
 }
 
-function printPhases(app: Variant): void {
-  const times = app.runs.map((run) => run.siteRequested);
+function printPhases(target: Variant): void {
+  const times = target.runs.map((run) => run.siteRequested);
   const middle = median(times);
-  const run = app.runs.reduce((best, next) =>
+  const run = target.runs.reduce((best, next) =>
     Math.abs(next.siteRequested - middle) < Math.abs(best.siteRequested - middle) ? next : best,
   );
-  console.log(`app, its median run (${run.siteRequested.toFixed(1)} ms), phase by phase:`);
+  console.log(`${target.name}, its median run (${run.siteRequested.toFixed(1)} ms), phase by phase:`);
   let previous = 0;
   for (const [phase, at] of Object.entries(run.phases).sort(([, a], [, b]) => a - b)) {
     console.log(`  ${phase.padEnd(38)} ${(at - previous).toFixed(1).padStart(6)} ms  (at ${at.toFixed(1)})`);
@@ -159,6 +159,7 @@ async function main(): Promise<void> {
     );
   }
   printPhases(app);
+  printPhases(blank);
   const toBlank = pairedRatio(app, blank);
   const toBare = pairedRatio(app, bare);
   console.log(`paired per round: app/blank IQR ${toBlank.iqr.toFixed(2)}, app/bare IQR ${toBare.iqr.toFixed(2)}`);

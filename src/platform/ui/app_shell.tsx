@@ -3,10 +3,9 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, StrictMode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initialMetrics } from './initial_metrics';
 import { PageStack, type PageStackProps } from './page_stack';
+import { SafeArea } from './safe_area';
 import { type AppTheme, ThemeContext, themeDataOf } from './theme';
 
 export interface AppConfig extends PageStackProps {
@@ -16,15 +15,14 @@ export interface AppConfig extends PageStackProps {
 export function App({ config }: { config: AppConfig }): ReactElement {
   const theme = useMemo(() => themeDataOf(config.theme), [config.theme]);
   return (
-    // Known up front, so the first frame waits for no measurement.
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <SafeArea>
       <ThemeContext.Provider value={theme}>
         <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
         <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
           <PageStack routes={config.routes} initialRoute={config.initialRoute} />
         </View>
       </ThemeContext.Provider>
-    </SafeAreaProvider>
+    </SafeArea>
   );
 }
 

@@ -2,7 +2,7 @@
 // HTTP status and history only when the site has the app's origin; for any
 // other site every load counts as a success and going back does nothing.
 
-import { createElement, type ReactElement, useRef } from 'react';
+import { createElement, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
@@ -12,6 +12,11 @@ import type { WebViewElementProps } from './types';
 export function WebViewElement({ address }: WebViewElementProps): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
   const { handle, shown } = useElementBinding(() => goBackIn(frame.current));
+  // The frame goes in with the first commit, so the site is requested at once;
+  // the cover follows in a layout effect, before anything is painted.
+  const [coverable, setCoverable] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point
+  useLayoutEffect(() => setCoverable(true), []);
   // Setting a frame's src navigates it, even to the address it already has.
   const recovery = useRecovery((url) => {
     if (frame.current !== null) frame.current.src = url;
@@ -44,7 +49,7 @@ export function WebViewElement({ address }: WebViewElementProps): ReactElement {
         style: { position: 'relative', border: 0, width: '100%', height: '100%', background: SITE_CANVAS },
       })}
       {/* Above the frame until the page asks it to show. */}
-      {!shown && <LoadingCover />}
+      {coverable && !shown && <LoadingCover />}
     </View>
   );
 }
