@@ -73,6 +73,19 @@ export function fireWebView(...[name, payload]: NativeWebViewEvent): ReturnType<
   return event;
 }
 
+/**
+ * The user follows a link on the page to `url`: the web view asks the load
+ * check first (both platforms), then the navigation commits.
+ */
+export function followLink(url: string): void {
+  fireEvent(
+    nativeWebView(),
+    'shouldStartLoadWithRequest',
+    nativeEvent({ url, isTopFrame: true, navigationType: 'click', lockIdentifier: 1 }),
+  );
+  fireWebView('loadingStart', { url });
+}
+
 export function progress(value: number): void {
   fireWebView('loadingProgress', { progress: value });
 }

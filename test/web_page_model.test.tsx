@@ -1,10 +1,12 @@
 // The web page and its web view element, driven by random sequences of what a
-// phone delivers, checked after every step against a small model of what the
-// app must do. A failure prints the shrunk sequence of commands.
+// phone delivers (single events in any order, and whole navigations in
+// Android's and in iOS's own order of events: see load_outcome.ts), checked
+// after every step against a small model of what the app must do. A failure
+// prints the shrunk sequence of commands.
 //
 //   PROPERTY_RUNS=10000 npm run jest -- test/web_page_model.test.tsx
 
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { ActivityIndicator } from 'react-native';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
@@ -24,6 +26,7 @@ import {
   connection,
   fireWebView,
   FULL,
+  nativeEvent,
   nativeWebView,
   pressBack,
   routeCount,
@@ -44,6 +47,10 @@ interface Model {
   handling: boolean;
   /** The element's current load has failed: its own 1.0 is not passed on. */
   loadFailed: boolean;
+  /** A really new load was asked for (by the app, the load check or a back step) and has not started. */
+  expected: boolean;
+  /** The current load started, so its finish is its own. */
+  committed: boolean;
   /** The progress indicator is gone (the page asked the view to show itself). */
   shown: boolean;
   now: number;
@@ -68,6 +75,12 @@ interface Model {
   revivals: number;
   /** Native loads the element asked for (retries in a live view). */
   nativeLoads: number;
+  /** When the last retry went out, or the failure began. */
+  lastAttemptAt: number;
+  /** When each retry went out, since the site last loaded. */
+  attempts: number[];
+  /** When the site began failing. */
+  failingSince: number;
 }
 
 interface Real {
@@ -95,32 +108,68 @@ function openView(model: Model): void {
   model.viewDead = false;
   model.nativeViews += 1;
   model.shown = false;
-  model.loadFailed = false;
+  model.expected = true;
 }
 
-function scheduleRetry(model: Model): void {
-  if (model.attached) model.retryDue = model.now + Math.min(FIRST_RETRY_MS * 2 ** model.retries, RETRY_CAP_MS);
+const backoff = (model: Model): number => Math.min(FIRST_RETRY_MS * 2 ** model.retries, RETRY_CAP_MS);
+
+function scheduleRetry(model: Model, due = model.now + backoff(model)): void {
+  if (model.attached) model.retryDue = due;
 }
 
+/** A main-document failure: one per navigation, whatever the order of its events. */
 function loadFailed(model: Model): void {
+  const first = model.expected || !model.loadFailed;
+  model.expected = false;
   model.loadFailed = true;
+  if (!first) return;
+  if (!model.failed) {
+    model.lastAttemptAt = model.now;
+    model.failingSince = model.now;
+    model.attempts = [];
+  }
   model.failed = true;
   model.inFlight = false;
   scheduleRetry(model);
   collapse(model);
 }
 
-/** A moment to try again: a retry goes out when a load has failed and none is under way. */
-function chance(model: Model): void {
-  if (!model.attached || !model.failed || model.inFlight) return;
+function retry(model: Model, at: number): void {
   model.retryDue = undefined;
   model.inFlight = true;
   model.retries += 1;
+  model.lastAttemptAt = at;
+  model.attempts.push(at);
   if (model.viewDead) {
     openView(model);
   } else {
+    model.expected = true;
     model.nativeLoads += 1;
   }
+}
+
+/** A moment to try again: at once from half a backoff step after the last try, else the timer comes forward to then. */
+function chance(model: Model): void {
+  if (!model.attached || !model.failed || model.inFlight) return;
+  const earliest = model.lastAttemptAt + backoff(model) / 2;
+  if (model.now >= earliest) retry(model, model.now);
+  else if (earliest < (model.retryDue ?? Infinity)) scheduleRetry(model, earliest);
+}
+
+/** loadingFinish, as the element takes it. */
+function loadEnded(model: Model): void {
+  if (!model.committed || model.expected) return; // a finish of no load of ours
+  model.committed = false;
+  model.inFlight = false;
+  if (model.loadFailed) {
+    if (model.failed && model.retryDue === undefined) scheduleRetry(model);
+    return;
+  }
+  model.failed = false;
+  model.retryDue = undefined;
+  model.retries = 0;
+  model.deaths = 0;
+  model.revivals = 0;
 }
 
 function check(model: Model, real: Real): void {
@@ -157,6 +206,14 @@ function check(model: Model, real: Real): void {
   if (model.attached && model.failed) expect(model.inFlight || model.retryDue !== undefined).toBe(true);
   // A renderer that keeps dying is revived at once at most twice; then it waits.
   expect(model.revivals).toBeLessThan(DEATHS_BEFORE_GIVING_UP);
+  // The backoff's budget, whatever brings the retries: at most 6 in the first
+  // minute of a failure, and 2 in each minute after.
+  const perMinute = new Map<number, number>();
+  for (const at of model.attempts) {
+    const minute = Math.floor((at - model.failingSince) / 60_000);
+    perMinute.set(minute, (perMinute.get(minute) ?? 0) + 1);
+  }
+  for (const [minute, count] of perMinute) expect(count).toBeLessThanOrEqual(minute === 0 ? 6 : 2);
 }
 
 /** A command that acts on the page while attached, and on the bare handle after. */
@@ -187,6 +244,9 @@ const loadStart = fc.webPath().map((path) =>
     () => fireWebView('loadingStart', { url: `https://site.test${path}` }),
     () => undefined,
     (model) => {
+      if (!model.expected) return; // a history change, or an error page committing
+      model.expected = false;
+      model.committed = true;
       model.loadFailed = false;
       model.inFlight = true;
       model.retryDue = undefined;
@@ -199,20 +259,26 @@ const loadFinish = fc.webPath().map((path) =>
     `loadingFinish(${path})`,
     () => fireWebView('loadingFinish', { url: `https://site.test${path}` }),
     () => undefined,
-    (model) => {
-      model.inFlight = false;
-      if (model.loadFailed) {
-        if (model.failed && model.retryDue === undefined) scheduleRetry(model);
-        return;
-      }
-      model.failed = false;
-      model.retryDue = undefined;
-      model.retries = 0;
-      model.deaths = 0;
-      model.revivals = 0;
-    },
+    loadEnded,
   ),
 );
+
+// The load check for a link on the page: a page of the site is let through.
+const linkCommand = (path: string): Command =>
+  webViewCommand(
+    `shouldStartLoadWithRequest(${path})`,
+    () =>
+      fireEvent(
+        nativeWebView(),
+        'shouldStartLoadWithRequest',
+        nativeEvent({ url: `https://site.test${path}`, isTopFrame: true, navigationType: 'click', lockIdentifier: 1 }),
+      ),
+    () => undefined,
+    (model) => {
+      model.expected = true;
+    },
+  );
+const link = fc.webPath().map(linkCommand);
 
 // Mostly loads that complete, since that is what moves the page.
 const progressValue = fc.oneof(
@@ -251,7 +317,10 @@ const loadingError = fc.integer({ min: -16, max: -1 }).map((code) =>
     `loadingError(${code})`,
     () => fireWebView('loadingError', { code, url: SITE_URL, description: 'net::ERR' }),
     (handle) => handle.reportHttpError({ code: String(code), url: SITE_URL }),
-    (model) => loadFailed(model),
+    (model) => {
+      loadFailed(model);
+      loadEnded(model); // the library ends the load after its error
+    },
   ),
 );
 
@@ -280,12 +349,107 @@ const deathsInARow = fc.integer({ min: 2, max: 4 }).map<Command>((count) => ({
   toString: () => `renderProcessGone x${count}`,
 }));
 
+/** Runs `steps` one after another as one command. */
+function sequence(label: string, steps: Command[]): Command {
+  return {
+    check: (model) => model.attached,
+    async run(model, real) {
+      for (const step of steps) await step.run(model, real);
+    },
+    toString: () => label,
+  };
+}
+
+const at = (path: string): string => `https://site.test${path}`;
+const start = (path: string): Command =>
+  webViewCommand(
+    `loadingStart(${path})`,
+    () => fireWebView('loadingStart', { url: at(path) }),
+    () => undefined,
+    (model) => {
+      if (!model.expected) return;
+      model.expected = false;
+      model.committed = true;
+      model.loadFailed = false;
+      model.inFlight = true;
+      model.retryDue = undefined;
+    },
+  );
+const finish = (path: string): Command =>
+  webViewCommand(
+    `loadingFinish(${path})`,
+    () => fireWebView('loadingFinish', { url: at(path) }),
+    () => undefined,
+    loadEnded,
+  );
+const full = webViewCommand(
+  'loadingProgress(1)',
+  () => fireWebView('loadingProgress', { progress: 1 }),
+  () => undefined,
+  (model) => {
+    if (!model.loadFailed) {
+      model.visible = true;
+      model.shown = true;
+    }
+  },
+);
+const statusError = (path: string, statusCode: number): Command =>
+  webViewCommand(
+    `httpError(${statusCode}, ${path})`,
+    () => fireWebView('httpError', { statusCode, url: at(path), description: 'status' }),
+    () => undefined,
+    loadFailed,
+  );
+const networkError = (path: string): Command =>
+  webViewCommand(
+    `loadingError(${path})`,
+    () => fireWebView('loadingError', { code: -2, url: at(path), description: 'net::ERR_INTERNET_DISCONNECTED' }),
+    () => undefined,
+    (model) => {
+      loadFailed(model);
+      loadEnded(model);
+    },
+  );
+
+// Whole navigations, each in the order its platform sends it. `asked`: a link
+// the load check saw first; without it, the events answer a load the app made
+// (a retry) or come on their own.
+const navigation = fc
+  .record({
+    platform: fc.constantFrom('android' as const, 'ios' as const),
+    outcome: fc.constantFrom('loads' as const, 'http error' as const, 'network error' as const),
+    path: fc.constantFrom('/start', '/next', '/a?b=1'),
+    asked: fc.boolean(),
+    status: fc.constantFrom(404, 500, 503),
+  })
+  .map(({ platform, outcome, path, asked, status }) => {
+    const ask = asked ? [linkCommand(path)] : [];
+    const steps: Record<typeof platform, Record<typeof outcome, Command[]>> = {
+      android: {
+        loads: [start(path), full, finish(path)],
+        // The error page commits after the error.
+        'http error': [statusError(path, status), start(path), full, finish(path)],
+        'network error': [finish(path), networkError(path), start(path), full],
+      },
+      ios: {
+        loads: [start(path), full, finish(path)],
+        'http error': [start(path), statusError(path, status), full, finish(path)],
+        'network error': [start(path), networkError(path)],
+      },
+    };
+    return sequence(`${platform}: ${asked ? 'link to ' : ''}${path} ${outcome}`, [...ask, ...steps[platform][outcome]]);
+  });
+
+// pushState/replaceState: Android reports a loadingStart and nothing else.
+const historyChange = fc.constantFrom('/start#tab', '/next?page=2').map((path) => start(path));
+
 // Once the app is gone, so is its activity: back presses only while attached.
 const back = fc.constant<Command>({
   check: (model) => model.attached,
   async run(model, real) {
     pressBack();
     model.backSteps += 1;
+    model.expected = true;
     check(model, real);
   },
   toString: () => 'hardwareBack',
@@ -308,8 +472,12 @@ const time = fc.integer({ min: 1, max: 20_000 }).map<Command>((ms) => ({
       model.timerFired = true;
       if (model.isError) model.reports = 1;
     }
+    const due = model.retryDue;
     model.now += ms;
-    if (model.retryDue !== undefined && model.now >= model.retryDue) chance(model);
+    if (due !== undefined && model.now >= due) {
+      model.retryDue = undefined;
+      if (model.attached && model.failed && !model.inFlight) retry(model, due);
+    }
     check(model, real);
   },
   toString: () => `advance(${ms} ms)`,
@@ -360,6 +528,10 @@ test(
           [
             loadStart,
             loadFinish,
+            link,
+            navigation,
+            navigation,
+            historyChange,
             progress,
             progress,
             httpError,
@@ -408,13 +580,18 @@ test(
             nativeViews: 1,
             backSteps: 0,
             failed: false,
-            inFlight: true, // the site's first load
+            inFlight: true,
             retryDue: undefined,
             retries: 0,
             deaths: 0,
             viewDead: false,
             revivals: 0,
             nativeLoads: 0,
+            expected: true, // the site's first load
+            committed: false,
+            lastAttemptAt: 0,
+            attempts: [],
+            failingSince: 0,
           };
           check(model, real);
           longest.commands = Math.max(longest.commands, [...commands].length);

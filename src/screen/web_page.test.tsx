@@ -6,6 +6,7 @@ import * as SafeArea from 'react-native-safe-area-context';
 import {
   captureLog,
   fireWebView,
+  followLink,
   FULL,
   httpError,
   nativeWebView,
@@ -62,7 +63,7 @@ describe('progress', () => {
     await startApp();
     const show = jest.spyOn(WebViewHandle.prototype, 'show');
     httpError();
-    fireWebView('loadingStart', { url: `${SITE_URL}/next` });
+    followLink(`${SITE_URL}/next`);
 
     progress(value);
 
@@ -81,7 +82,7 @@ describe('HTTP errors', () => {
     expect(box().height).toBe(0);
     expect(flags.isError).toBe(true);
 
-    fireWebView('loadingStart', { url: `${SITE_URL}/other` });
+    followLink(`${SITE_URL}/other`);
     progress(1);
     expect(box().height).toBe(FULL); // a later successful load shows the site again
     expect(flags.isError).toBe(true);

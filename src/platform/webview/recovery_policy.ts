@@ -2,6 +2,10 @@
 // a content process that keeps dying), the same address is loaded again: when
 // the connection comes back, when the app returns to the foreground, and on a
 // backoff timer while it stays failed. Never more than one load at a time.
+// Every retry is a step of the backoff, whatever brought it, and no two go out
+// closer than half the current step (at most 30 s): a network that comes and
+// goes every second costs at most 5 loads in the first minute and 2 a minute
+// after.
 
 /** The first retry waits this long; each further one twice as long as the last. */
 export const FIRST_RETRY_MS = 4_000;
@@ -12,7 +16,10 @@ export class RecoveryPolicy {
   private inFlight = false;
   private retries = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private timerDueAt = Infinity;
   private active = true;
+  /** When the last retry went out, or the load failed before any did. */
+  private lastAttemptAt = 0;
   private reload: (url: string) => void = () => undefined;
 
   /** How an address is loaded again in the web view. */
@@ -28,6 +35,7 @@ export class RecoveryPolicy {
 
   /** The main document of the load at `url` failed. */
   loadFailed(url: string): void {
+    if (this.failedUrl === undefined) this.lastAttemptAt = Date.now();
     this.failedUrl = url;
     this.inFlight = false;
     this.schedule();
@@ -46,9 +54,17 @@ export class RecoveryPolicy {
     this.cancelTimer();
   }
 
-  /** A moment worth trying again: the connection came back, the app came to the front. */
+  /**
+   * A moment worth trying again: the connection came back, the app came to
+   * the front. It retries at once when half the current backoff step has
+   * passed since the last try; otherwise it brings the timer forward to then.
+   */
   chance(): void {
-    if (this.active && this.failedUrl !== undefined && !this.inFlight) this.retry(this.failedUrl);
+    if (!this.active || this.failedUrl === undefined || this.inFlight) return;
+    const now = Date.now();
+    const earliest = this.lastAttemptAt + this.delay() / 2;
+    if (now >= earliest) this.retry(this.failedUrl);
+    else if (earliest < this.timerDueAt) this.schedule(earliest - now);
   }
 
   start(): void {
@@ -65,21 +81,30 @@ export class RecoveryPolicy {
     this.cancelTimer();
     this.inFlight = true;
     this.retries += 1;
+    this.lastAttemptAt = Date.now();
     this.reload(url);
   }
 
-  private schedule(): void {
-    this.cancelTimer();
+  /** The current backoff step. */
+  private delay(): number {
+    return Math.min(FIRST_RETRY_MS * 2 ** this.retries, RETRY_CAP_MS);
+  }
+
+  /** The next retry, `delay` from now (the current backoff step by default), unless one is due sooner. */
+  private schedule(delay = this.delay()): void {
     if (!this.active) return;
-    const delay = Math.min(FIRST_RETRY_MS * 2 ** this.retries, RETRY_CAP_MS);
+    this.cancelTimer();
+    this.timerDueAt = Date.now() + delay;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.chance();
+      this.timerDueAt = Infinity;
+      if (this.active && this.failedUrl !== undefined && !this.inFlight) this.retry(this.failedUrl);
     }, delay);
   }
 
   private cancelTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.timerDueAt = Infinity;
   }
 }

@@ -29,24 +29,32 @@ import { WEB_VIEW_SETTINGS } from './web_view_settings';
  */
 export function WebViewElement({ address, siteHosts }: WebViewElementProps): ReactElement {
   const webView = useRef<WebView>(null);
-  const { handle, shown, setShown } = useElementBinding(() => webView.current?.goBack());
-  const nativeView = useNativeView(address);
   const [outcome] = useState(() => new LoadOutcome());
+  const { handle, shown, setShown } = useElementBinding(() => {
+    outcome.expect(); // a back step is a load of its own
+    webView.current?.goBack();
+  });
+  const nativeView = useNativeView(address);
   const [revival] = useState(() => new RendererRevival(address));
 
   const openFresh = (url: string): void => {
     revival.reopened();
-    outcome.started();
+    outcome.expect();
     setShown(false);
     nativeView.openFresh(url);
   };
-  const load = (url: string): void => (revival.viewIsDead ? openFresh(url) : nativeView.load(url));
+  const load = (url: string): void => {
+    if (revival.viewIsDead) return openFresh(url);
+    outcome.expect();
+    nativeView.load(url);
+  };
   const recovery = useRecovery(load);
 
   useEffect(() => onNotificationTap((url) => followRoute(routeNotificationTap(url, siteHosts), load)));
 
+  // One failed navigation is one failure, in either platform's order of events.
   const failed = (code: string, url: string): void => {
-    outcome.fail();
+    if (!outcome.fail()) return;
     recovery.loadFailed(url);
     handle.reportHttpError({ code, url });
   };
@@ -70,23 +78,28 @@ export function WebViewElement({ address, siteHosts }: WebViewElementProps): Rea
         // A browser's white: the site never stands on the splash.
         style={styles.canvas}
         containerStyle={styles.fill}
-        onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
-          followRoute(routeNavigation(request.url, siteHosts, request.isTopFrame !== false), load)
-        }
+        onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => {
+          const isTopFrame = request.isTopFrame !== false;
+          const goesOn = followRoute(routeNavigation(request.url, siteHosts, isTopFrame), load);
+          if (goesOn && isTopFrame) outcome.expect();
+          return goesOn;
+        }}
         onOpenWindow={(event: WebViewOpenWindowEvent) => {
           followRoute(routeNewWindow(event.nativeEvent.targetUrl, siteHosts), load);
         }}
+        // See load_outcome.ts for each platform's order of events.
         onLoadStart={() => {
-          outcome.started();
-          recovery.loadStarted();
+          if (outcome.started()) recovery.loadStarted();
         }}
         onLoadProgress={(event: WebViewProgressEvent) => {
           const { progress } = event.nativeEvent;
           if (outcome.passes(progress)) handle.reportProgress(progress);
         }}
         onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) => {
-          recovery.loadEnded(outcome.completed);
-          if (outcome.completed) revival.loaded(event.nativeEvent.url);
+          const end = outcome.ended();
+          if (end === undefined) return;
+          recovery.loadEnded(end.completed);
+          if (end.completed) revival.loaded(event.nativeEvent.url);
         }}
         // Main document only on both platforms.
         onHttpError={(event: WebViewHttpErrorEvent) => {

@@ -27,6 +27,9 @@ import { FIRST_RETRY_MS, RETRY_CAP_MS } from './recovery_policy';
 // Failures arm the one-shot report; its line is not what these tests watch.
 beforeEach(() => void captureLog());
 
+/** Half the first backoff step: from then on a chance retries at once. */
+const HALF_STEP = FIRST_RETRY_MS / 2;
+
 function spyOnLoads(): () => string[] {
   const loadUrl = jest.spyOn(Commands, 'loadUrl');
   return () => loadUrl.mock.calls.map(([, url]) => url);
@@ -71,6 +74,7 @@ describe('after a failed main-document load the same address is loaded again', (
     expect(boxHeight()).toBe(0);
 
     connection(false);
+    advance(HALF_STEP); // a moment later
     connection(true);
     connection(true); // a second report while that load is under way
 
@@ -83,6 +87,7 @@ describe('after a failed main-document load the same address is loaded again', (
     httpError(503);
     fireWebView('loadingFinish', { url: SITE_URL }); // the server's error page
     appState('background');
+    advance(HALF_STEP);
     expect(loads()).toEqual([]);
     appState('active');
     expect(loads()).toEqual([SITE_URL]);
@@ -124,6 +129,7 @@ describe('after a failed main-document load the same address is loaded again', (
     await startApp();
     completeLoad();
     failLoad('https://site.test/next');
+    advance(HALF_STEP);
     connection(true);
     expect(loads()).toEqual(['https://site.test/next']);
   });
@@ -132,6 +138,7 @@ describe('after a failed main-document load the same address is loaded again', (
     const loads = spyOnLoads();
     await startApp();
     failLoad();
+    advance(HALF_STEP);
     connection(true);
     completeLoad();
     expect(boxHeight()).not.toBe(0);
@@ -195,4 +202,104 @@ describe('a dying content process', () => {
     completeLoad();
     expect(boxHeight()).not.toBe(0);
   });
+});
+
+// Each platform's own order of events for one failed navigation (see
+// load_outcome.ts), answered the same way: the failed page never shows, and
+// the next try comes from the backoff.
+describe.each([
+  [
+    'Android: an HTTP error, then its error page commits and finishes',
+    (url: string) => {
+      fireWebView('httpError', { statusCode: 503, url, description: 'Service Unavailable' });
+      fireWebView('loadingStart', { url });
+      progress(1);
+      fireWebView('loadingFinish', { url });
+    },
+  ],
+  [
+    'Android: a network error (finish, then error), then its error page commits',
+    (url: string) => {
+      fireWebView('loadingFinish', { url });
+      fireWebView('loadingError', { code: -2, url, description: 'net::ERR_INTERNET_DISCONNECTED' });
+      fireWebView('loadingStart', { url });
+      progress(1);
+    },
+  ],
+  [
+    'iOS: an HTTP error after the start, then the error page finishes',
+    (url: string) => {
+      fireWebView('loadingStart', { url });
+      fireWebView('httpError', { statusCode: 503, url, description: 'Service Unavailable' });
+      progress(1);
+      fireWebView('loadingFinish', { url });
+    },
+  ],
+  [
+    'iOS: a network error after the start',
+    (url: string) => {
+      fireWebView('loadingStart', { url });
+      fireWebView('loadingError', { code: -1009, url, description: 'The Internet connection appears to be offline.' });
+    },
+  ],
+])('%s', (_order, failIn) => {
+  test('the failed page never shows; a history change keeps nothing from retrying; the retry brings the site back', async () => {
+    const loads = spyOnLoads();
+    await startApp();
+    failIn(SITE_URL);
+    expect(boxHeight()).toBe(0);
+    expect(spinnerShown()).toBe(true); // the error page's own 1.0 was not passed on
+
+    fireWebView('loadingStart', { url: `${SITE_URL}#tab` }); // pushState on the error page: Android's loadingStart alone
+    advance(FIRST_RETRY_MS);
+    expect(loads()).toEqual([SITE_URL]);
+
+    failIn(SITE_URL); // the retry fails the same way
+    expect(boxHeight()).toBe(0);
+    advance(2 * FIRST_RETRY_MS);
+    expect(loads()).toEqual([SITE_URL, SITE_URL]);
+
+    completeLoad();
+    expect(boxHeight()).not.toBe(0);
+    expect(spinnerShown()).toBe(false);
+    advance(10 * RETRY_CAP_MS);
+    expect(loads()).toHaveLength(2);
+  });
+
+  test("a late finish of the failed page does not free a second load while the retry's is out", async () => {
+    const loads = spyOnLoads();
+    await startApp();
+    failIn(SITE_URL);
+    advance(FIRST_RETRY_MS); // retry 1 goes out, and has not answered yet
+    fireWebView('loadingFinish', { url: SITE_URL }); // the failed page's late finish
+    connection(true);
+    appState('active');
+    advance(RETRY_CAP_MS);
+    expect(loads()).toEqual([SITE_URL]);
+  });
+});
+
+test('a network that comes and goes every 2 s costs at most 5 loads in the first minute and 2 in each after', async () => {
+  const loads = jest.spyOn(Commands, 'loadUrl');
+  await startApp();
+  failLoad();
+  let answered = 0;
+  const perMinute: number[] = [];
+  for (let minute = 0; minute < 5; minute++) {
+    const before = loads.mock.calls.length;
+    for (let second = 0; second < 60; second += 2) {
+      connection(false);
+      advance(1_000);
+      connection(true);
+      // Each retry that went out fails at once, as it would offline.
+      for (; answered < loads.mock.calls.length; answered++) failLoad();
+      advance(1_000);
+      for (; answered < loads.mock.calls.length; answered++) failLoad();
+    }
+    perMinute.push(loads.mock.calls.length - before);
+  }
+  expect(perMinute[0]).toBeLessThanOrEqual(5);
+  for (const count of perMinute.slice(1)) expect(count).toBeLessThanOrEqual(2);
+  expect(perMinute.slice(1)).toEqual([2, 2, 2, 2]); // and it keeps trying
+  process.stdout.write(`flapping network: loads per minute ${perMinute.join(', ')}\n`);
 });
