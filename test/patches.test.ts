@@ -3,8 +3,16 @@
  */
 // The patches under patches/ are applied by `npm ci` (postinstall): the
 // installed libraries must carry them.
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+/** Parses Java files with java-parser; returns what it said, empty when all parse. */
+function parseJava(files: string[]): { status: number | null; said: string } {
+  const run = spawnSync(process.execPath, [join(__dirname, '../tools/parse_java.mjs'), ...files], { encoding: 'utf8' });
+  return { status: run.status, said: run.stderr };
+}
 
 const WEBVIEW = join(__dirname, '../node_modules/react-native-webview');
 const ANDROID = join(WEBVIEW, 'android/src/main/java/com/reactnativecommunity/webview');
@@ -12,10 +20,44 @@ const ANDROID = join(WEBVIEW, 'android/src/main/java/com/reactnativecommunity/we
 test('Android reports whether a load check is for the top frame, from the request itself', () => {
   const client = readFileSync(join(ANDROID, 'RNCWebViewClient.java'), 'utf8');
   expect(client).toContain('this.shouldOverrideUrlLoading(view, url, request.isForMainFrame())');
-  // Both ways the check reaches JavaScript carry it.
-  expect(client.match(/event\.putBoolean\("isTopFrame", isTopFrame\)/g)).toHaveLength(2);
+  // Both ways the check reaches JavaScript carry it (the later decision is for the top frame only).
+  expect(client).toContain('event.putBoolean("isTopFrame", isTopFrame);');
+  expect(client).toContain('event.putBoolean("isTopFrame", true);');
   const event = readFileSync(join(ANDROID, 'events/TopShouldStartLoadWithRequestEvent.kt'), 'utf8');
   expect(event).toContain('if (!mData.hasKey("isTopFrame"))');
+});
+
+test('the Android load check fails closed: a late answer holds the top-level load and lets JavaScript decide', () => {
+  const client = readFileSync(join(ANDROID, 'RNCWebViewClient.java'), 'utf8');
+  // The timeout and an interrupted wait no longer let the load through...
+  expect(client).not.toContain('defaulting to allow loading');
+  expect(client.match(/return this\.decideInJavaScriptLater\(view, url, isTopFrame\);/g)).toHaveLength(3);
+  // ...and the event path loads nothing at the top level for a frame.
+  const later = client.slice(client.indexOf('private boolean decideInJavaScriptLater'));
+  expect(later.slice(0, later.indexOf('\n    }'))).toMatch(/^[^]*\{\s*if \(!isTopFrame\) return false;/);
+});
+
+test('every Java file a patch changes still parses', () => {
+  const patched = readdirSync(join(__dirname, '../patches'))
+    .flatMap(
+      (patch) => readFileSync(join(__dirname, '../patches', patch), 'utf8').match(/^\+\+\+ b\/(.+\.java)$/gm) ?? [],
+    )
+    .map((line) => line.slice('+++ b/'.length));
+  expect(patched).toContain(
+    'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+  );
+  expect(parseJava(patched.map((file) => join(__dirname, '..', file)))).toEqual({ status: 0, said: '' });
+
+  // The check can fail: the patched client with one semicolon dropped does not parse.
+  const dir = mkdtempSync(join(tmpdir(), 'java-'));
+  try {
+    const broken = join(dir, 'RNCWebViewClient.java');
+    const client = readFileSync(join(ANDROID, 'RNCWebViewClient.java'), 'utf8');
+    writeFileSync(broken, client.replace('if (!isTopFrame) return false;', 'if (!isTopFrame) return false'));
+    expect(parseJava([broken])).toEqual({ status: 1, said: expect.stringContaining('parsing errors') });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 test("the web view's declared props are not erased by the class's default type parameter", () => {

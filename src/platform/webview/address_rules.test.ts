@@ -6,7 +6,15 @@ describe('where a top-level navigation may go', () => {
   test.each([
     ['in-site https', 'https://site.test/page?q=1', { action: 'load' }],
     ['another https site', 'https://elsewhere.test/', { action: 'open-in-browser', url: 'https://elsewhere.test/' }],
-    ['http', 'http://site.test/', { action: 'load' }],
+    [
+      'http on the site: its https form',
+      'http://site.test/a?b=1',
+      { action: 'load-instead', url: 'https://site.test/a?b=1' },
+    ],
+    ['HTTP in capitals on the site', 'HTTP://site.test/', { action: 'load-instead', url: 'https://site.test/' }],
+    ['http to another site', 'http://elsewhere.test/', { action: 'open-in-browser', url: 'http://elsewhere.test/' }],
+    ['blob: of the site', 'blob:https://site.test/0b1c-4d', { action: 'load' }],
+    ['blob: of another site', 'blob:https://elsewhere.test/0b1c-4d', { action: 'refuse' }],
     ['about:blank', 'about:blank', { action: 'load' }],
     ['tel:', 'tel:+15551234', { action: 'hand-to-system', url: 'tel:+15551234' }],
     ['mailto:', 'mailto:team@site.test', { action: 'hand-to-system', url: 'mailto:team@site.test' }],
@@ -87,6 +95,19 @@ describe('the site boundary: which hosts stay in the web view', () => {
       action: 'load-instead',
       url: 'https://site.test/x',
     });
+  });
+
+  test.each([
+    [
+      'with *, http anywhere',
+      ['*'],
+      'http://anywhere.test/x',
+      { action: 'load-instead', url: 'https://anywhere.test/x' },
+    ],
+    ['a loopback trial site keeps http', ['127.0.0.1'], 'http://127.0.0.1:8080/next', { action: 'load' }],
+    ['localhost keeps http', ['localhost'], 'http://localhost:3000/', { action: 'load' }],
+  ])('https only, upgraded: %s', (_name, hosts, address, decision) => {
+    expect(decideAddress(address, hosts)).toEqual(decision);
   });
 
   test('frames inside the page may show other sites: players and payment frames keep working', () => {

@@ -22,7 +22,7 @@ const REFUSE: AddressDecision = { action: 'refuse' };
 // rights, or that only make sense inside it.
 const NEVER = new Set(['javascript', 'vbscript', 'file', 'content', 'data']);
 const WEB = new Set(['http', 'https']);
-const INSIDE = new Set(['about', 'blob']);
+const INSIDE = new Set(['about']);
 // A frame inside the page may show these, but must not launch other apps.
 const FRAME_MAY_LOAD = new Set(['http', 'https', 'about', 'blob', 'data']);
 
@@ -80,6 +80,11 @@ export function hostOf(address: string): string | undefined {
   }
 }
 
+/** The loopback hosts a local trial build may reach over http. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 function isInside(address: string, siteHosts: readonly string[]): boolean {
   const host = hostOf(address);
   return host !== undefined && host !== '' && siteHosts.some((pattern) => hostMatches(host, pattern));
@@ -103,9 +108,18 @@ export function decideAddress(address: string, siteHosts: readonly string[], isT
   if (scheme === undefined) return REFUSE;
   if (!isTopFrame) return FRAME_MAY_LOAD.has(scheme) ? LOAD : REFUSE;
   if (WEB.has(scheme)) {
-    return isInside(address, siteHosts) ? LOAD : { action: 'open-in-browser', url: trimBlanks(address) };
+    if (!isInside(address, siteHosts)) return { action: 'open-in-browser', url: trimBlanks(address) };
+    // The app is https only (cleartext is off in both builds): a page of the
+    // site asked for over http loads in its https form. A loopback trial
+    // keeps http for its own host.
+    if (scheme === 'http' && !isLoopback(hostOf(address) ?? '')) {
+      return { action: 'load-instead', url: trimBlanks(address).replace(/^http:/i, 'https:') };
+    }
+    return LOAD;
   }
   if (INSIDE.has(scheme)) return LOAD;
+  // A blob: address names the origin that made it: only the site's own.
+  if (scheme === 'blob') return isInside(trimBlanks(address).slice('blob:'.length), siteHosts) ? LOAD : REFUSE;
   if (NEVER.has(scheme)) return REFUSE;
   if (scheme === 'intent') {
     const fallback = intentFallback(address);

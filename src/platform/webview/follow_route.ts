@@ -12,17 +12,38 @@ function handToSystem(url: string): void {
   Linking.openURL(url).catch(() => undefined);
 }
 
-function openInBrowser(url: string): void {
-  // Custom Tabs or SFSafariViewController: the user sees whose page it is.
-  // Rejects when one is already open; the tap then does nothing.
-  WebBrowser.openBrowserAsync(url).catch(() => undefined);
+/** After an in-app browser opens, further requests are dropped this long. */
+export const BROWSER_QUIET_MS = 1_000;
+
+/**
+ * The system's in-app browser (Custom Tabs, SFSafariViewController), where
+ * the user sees whose page it is. At most one at a time: while one opens, and
+ * for a second after, further requests are dropped, so a page that asks a
+ * thousand times opens one.
+ */
+export class InAppBrowser {
+  private opening = false;
+  private openedAt = -Infinity;
+
+  open(url: string): void {
+    if (this.opening || Date.now() - this.openedAt < BROWSER_QUIET_MS) return;
+    this.opening = true;
+    this.openedAt = Date.now();
+    // Rejects when one is already open; the tap then does nothing.
+    WebBrowser.openBrowserAsync(url)
+      .catch(() => undefined)
+      .finally(() => {
+        this.opening = false;
+      });
+  }
 }
 
 /**
- * Does what `route` says, loading in the web view through `load`. Returns
- * whether a navigation the web view asked about may go on.
+ * Does what `route` says, loading in the web view through `load` and opening
+ * other sites in `browser`. Returns whether a navigation the web view asked
+ * about may go on.
  */
-export function followRoute(route: Route, load: (url: string) => void): boolean {
+export function followRoute(route: Route, load: (url: string) => void, browser: InAppBrowser): boolean {
   switch (route.action) {
     case 'allow':
       return true;
@@ -33,7 +54,7 @@ export function followRoute(route: Route, load: (url: string) => void): boolean 
       handToSystem(route.url);
       return false;
     case 'open-in-browser':
-      openInBrowser(route.url);
+      browser.open(route.url);
       return false;
     case 'refuse':
       return false;

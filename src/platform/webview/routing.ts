@@ -3,7 +3,7 @@
 // address rules decide where an address may go; this says what the element
 // does about it.
 
-import { decideAddress } from './address_rules';
+import { decideAddress, schemeOf } from './address_rules';
 
 export type Route =
   /** Let the web view go on with the navigation it asked about. */
@@ -41,21 +41,45 @@ function isBlankWindow(url: string): boolean {
   return url.trim() === '' || /^about:/i.test(url.trim());
 }
 
-/** A new window the page opens: it loads in this same web view, by the same rules. */
+// What a new window may hand to the system. Its event does not say which frame
+// opened it, so an ad's window.open('market://…') must not reach the store;
+// these the user confirms in the app they open.
+const NEW_WINDOW_TO_SYSTEM = /^(tel|mailto|sms):/i;
+
+/**
+ * A new window the page opens: it loads in this same web view, by the same
+ * rules, except that of other apps only the dialler, mail and messages open.
+ */
 export function routeNewWindow(target: string, siteHosts: readonly string[]): Route {
-  if (isBlankWindow(target)) return REFUSE;
+  if (isBlankWindow(target) || /^\s*intent:/i.test(target)) return REFUSE;
   const route = routeNavigation(target, siteHosts, true);
-  return route.action === 'allow' ? { action: 'load', url: target } : route;
+  if (route.action === 'allow') return { action: 'load', url: target };
+  if (route.action === 'hand-to-system' && !NEW_WINDOW_TO_SYSTEM.test(route.url)) return REFUSE;
+  return route;
 }
 
 /**
- * A tapped notification's page: the site's own in the web view (a new load, so
- * a collapsed site comes back once it completes), another https site in the
- * in-app browser, anything else nowhere.
+ * An address from outside the app (a tapped notification): a page of the site
+ * in the web view (a new load, so a collapsed site comes back once it
+ * completes; http in its https form), another https site in the in-app
+ * browser, anything else nowhere: never about:, blob:, data: or intent:.
  */
 export function routeNotificationTap(url: string, siteHosts: readonly string[]): Route {
+  const scheme = schemeOf(url);
+  if (scheme !== 'https' && scheme !== 'http') return REFUSE;
   const decision = decideAddress(url, siteHosts);
   if (decision.action === 'load') return { action: 'load', url };
-  if (decision.action === 'open-in-browser' && /^https:/i.test(decision.url)) return decision;
+  if (decision.action === 'load-instead') return { action: 'load', url: decision.url };
+  if (decision.action === 'open-in-browser' && scheme === 'https') return decision;
   return REFUSE;
+}
+
+/**
+ * A top-level page that started loading without the load check being asked
+ * (Android never asks about a form POST): another site is stopped there and
+ * opened in the in-app browser instead (without the POST's body).
+ */
+export function routeUnaskedLoad(url: string, siteHosts: readonly string[]): Route {
+  const decision = decideAddress(url, siteHosts);
+  return decision.action === 'open-in-browser' ? decision : ALLOW;
 }

@@ -6,6 +6,7 @@ import NativeWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import {
+  advance,
   completeLoad,
   fireWebView,
   nativeEvent,
@@ -14,6 +15,7 @@ import {
   SITE_URL,
   startApp,
 } from '../../../test/harness';
+import { BROWSER_QUIET_MS } from './follow_route';
 import { WebViewHandle } from './handle';
 
 describe('navigations decided by the address rules', () => {
@@ -46,6 +48,8 @@ describe('navigations decided by the address rules', () => {
     const loadUrl = jest.spyOn(Commands, 'loadUrl');
     await startApp();
     expect(navigate('https://elsewhere.test/sign-in')).toBe(false);
+    await settle(); // the user closes it
+    advance(BROWSER_QUIET_MS);
     fireWebView('openWindow' as never, { targetUrl: 'https://elsewhere.test/popup' } as never);
     fireWebView('openWindow' as never, { targetUrl: 'https://site.test/popup' } as never);
     expect(openBrowser.mock.calls.map(([url]) => url)).toEqual([
@@ -54,6 +58,40 @@ describe('navigations decided by the address rules', () => {
     ]);
     expect(loadUrl.mock.calls.map(([, url]) => url)).toEqual(['https://site.test/popup']);
     expect(nativeWebView().props.source).toEqual({ uri: SITE_URL });
+  });
+
+  // The patched Android client holds a top-level load whose answer came too
+  // late (or that it could not ask about while blocking) and asks again
+  // without a lock: the library then loads what the app allows through
+  // loadUrl. Frames never come this way (the client lets them go on).
+  test('a load decided late on Android: the site loads through loadUrl, another site never enters', async () => {
+    const loadUrl = jest.spyOn(Commands, 'loadUrl');
+    const openBrowser = jest
+      .spyOn(WebBrowser, 'openBrowserAsync')
+      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+    await startApp();
+    for (const url of ['https://site.test/next', 'https://elsewhere.test/']) {
+      fireEvent(nativeWebView(), 'shouldStartLoadWithRequest', nativeEvent({ url, isTopFrame: true }));
+    }
+    expect(loadUrl.mock.calls.map(([, url]) => url)).toEqual(['https://site.test/next']);
+    expect(openBrowser.mock.calls.map(([url]) => url)).toEqual(['https://elsewhere.test/']);
+    expect(NativeWebViewModule.shouldStartLoadWithLockIdentifier).not.toHaveBeenCalled();
+  });
+
+  test('a form POST to another site, which Android never asks about, is stopped and opens in the in-app browser', async () => {
+    const stopLoading = jest.spyOn(Commands, 'stopLoading');
+    const goBack = jest.spyOn(Commands, 'goBack');
+    const openBrowser = jest
+      .spyOn(WebBrowser, 'openBrowserAsync')
+      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+    await startApp();
+    completeLoad();
+    fireWebView('loadingStart', { url: 'https://pay.elsewhere.test/checkout' });
+    expect([stopLoading.mock.calls.length, goBack.mock.calls.length]).toEqual([1, 1]);
+    expect(openBrowser.mock.calls.map(([url]) => url)).toEqual(['https://pay.elsewhere.test/checkout']);
+    // The site's own pages, and history changes on them, are left alone.
+    fireWebView('loadingStart', { url: 'https://site.test/start#tab' });
+    expect([stopLoading.mock.calls.length, goBack.mock.calls.length]).toEqual([1, 1]);
   });
 
   test('an in-app browser that cannot open does nothing, quietly', async () => {

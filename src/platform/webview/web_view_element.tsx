@@ -14,11 +14,11 @@ import type {
 import { onNotificationTap } from '../notification_taps';
 import { saveDownload } from './downloads';
 import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
-import { followRoute } from './follow_route';
+import { followRoute, InAppBrowser } from './follow_route';
 import { LoadOutcome } from './load_outcome';
 import { useNativeView } from './native_view';
 import { RendererRevival } from './renderer_revival';
-import { routeNavigation, routeNewWindow, routeNotificationTap } from './routing';
+import { type Route, routeNavigation, routeNewWindow, routeNotificationTap, routeUnaskedLoad } from './routing';
 import type { WebViewElementProps } from './types';
 import { WEB_VIEW_SETTINGS } from './web_view_settings';
 
@@ -36,6 +36,8 @@ export function WebViewElement({ address, siteHosts }: WebViewElementProps): Rea
   });
   const nativeView = useNativeView(address);
   const [revival] = useState(() => new RendererRevival(address));
+  const [browser] = useState(() => new InAppBrowser());
+  const follow = (route: Route): boolean => followRoute(route, load, browser);
 
   const openFresh = (url: string): void => {
     revival.reopened();
@@ -50,7 +52,7 @@ export function WebViewElement({ address, siteHosts }: WebViewElementProps): Rea
   };
   const recovery = useRecovery(load);
 
-  useEffect(() => onNotificationTap((url) => followRoute(routeNotificationTap(url, siteHosts), load)));
+  useEffect(() => onNotificationTap((url) => follow(routeNotificationTap(url, siteHosts))));
 
   // One failed navigation is one failure, in either platform's order of events.
   const failed = (code: string, url: string): void => {
@@ -80,16 +82,25 @@ export function WebViewElement({ address, siteHosts }: WebViewElementProps): Rea
         containerStyle={styles.fill}
         onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => {
           const isTopFrame = request.isTopFrame !== false;
-          const goesOn = followRoute(routeNavigation(request.url, siteHosts, isTopFrame), load);
+          const goesOn = follow(routeNavigation(request.url, siteHosts, isTopFrame));
           if (goesOn && isTopFrame) outcome.expect();
           return goesOn;
         }}
         onOpenWindow={(event: WebViewOpenWindowEvent) => {
-          followRoute(routeNewWindow(event.nativeEvent.targetUrl, siteHosts), load);
+          follow(routeNewWindow(event.nativeEvent.targetUrl, siteHosts));
         }}
         // See load_outcome.ts for each platform's order of events.
-        onLoadStart={() => {
-          if (outcome.started()) recovery.loadStarted();
+        onLoadStart={(event: WebViewNavigationEvent) => {
+          // The boundary fails closed: another site that got in unasked (a
+          // form POST) is stopped, and the view goes back to where it was.
+          const route = routeUnaskedLoad(event.nativeEvent.url, siteHosts);
+          if (route.action !== 'allow') {
+            webView.current?.stopLoading();
+            webView.current?.goBack();
+            follow(route);
+          } else if (outcome.started()) {
+            recovery.loadStarted();
+          }
         }}
         onLoadProgress={(event: WebViewProgressEvent) => {
           const { progress } = event.nativeEvent;
