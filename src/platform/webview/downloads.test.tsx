@@ -3,6 +3,7 @@
 // system, and a share sheet that records what it was given).
 import { File } from 'expo-file-system';
 import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
+import * as WebBrowser from 'expo-web-browser';
 
 import { fireWebView, settle, startApp } from '../../../test/harness';
 
@@ -22,13 +23,38 @@ test('a file the site offers is saved to the cache and handed to the share sheet
   expect(shared()).toEqual(['file:///mock/cache/downloads/invoice.pdf']);
 });
 
-test('the same file offered twice is saved over the first copy and shared again', async () => {
+test('the same file offered twice is saved twice, under names of their own: neither replaces the other', async () => {
   await startApp();
   download('https://site.test/files/report.csv');
   await settle();
   download('https://site.test/files/report.csv');
   await settle();
-  expect(shared()).toEqual(['file:///mock/cache/downloads/report.csv', 'file:///mock/cache/downloads/report.csv']);
+  expect(shared()).toEqual([
+    'file:///mock/cache/downloads/report.csv',
+    'file:///mock/cache/downloads/report%20(2).csv', // a file: URI, escaped
+  ]);
+});
+
+test('a file on another host opens in the in-app browser, which fetches it itself; nothing is saved', async () => {
+  const openBrowser = jest
+    .spyOn(WebBrowser, 'openBrowserAsync')
+    .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+  const fetched = jest.spyOn(File, 'downloadFileAsync');
+  await startApp();
+  download('https://elsewhere.test/profile.mobileconfig');
+  await settle();
+  expect(openBrowser.mock.calls.map(([url]) => url)).toEqual(['https://elsewhere.test/profile.mobileconfig']);
+  expect(fetched).not.toHaveBeenCalled();
+  expect(shared()).toEqual([]);
+});
+
+test('one download at a time: a burst of 200 offers fetches one file', async () => {
+  const fetched = jest.spyOn(File, 'downloadFileAsync');
+  await startApp();
+  for (let i = 0; i < 200; i++) download(`https://site.test/files/ticket-${i}.pdf`);
+  await settle();
+  expect(fetched).toHaveBeenCalledTimes(1);
+  expect(shared()).toEqual(['file:///mock/cache/downloads/ticket-0.pdf']);
 });
 
 test.each([

@@ -18,7 +18,14 @@ import { followRoute, InAppBrowser } from './follow_route';
 import { LoadOutcome } from './load_outcome';
 import { useNativeView } from './native_view';
 import { RendererRevival } from './renderer_revival';
-import { type Route, routeNavigation, routeNewWindow, routeNotificationTap, routeUnaskedLoad } from './routing';
+import {
+  type Route,
+  routeDownload,
+  routeNavigation,
+  routeNewWindow,
+  routeNotificationTap,
+  routeUnaskedLoad,
+} from './routing';
 import type { WebViewElementProps } from './types';
 import { WEB_VIEW_SETTINGS } from './web_view_settings';
 
@@ -125,7 +132,9 @@ export function WebViewElement({ address, siteHosts }: WebViewElementProps): Rea
         // iOS only: a file to save rather than a page to show. A download
         // that fails leaves the page as it is, as a browser would.
         onFileDownload={(event: FileDownloadEvent) => {
-          saveDownload(event.nativeEvent.downloadUrl).catch(() => undefined);
+          const route = routeDownload(event.nativeEvent.downloadUrl, siteHosts);
+          if (route.action === 'load') saveDownload(route.url).catch(() => undefined);
+          else follow(route);
         }}
         onRenderProcessGone={contentProcessGone}
         onContentProcessDidTerminate={contentProcessGone}
