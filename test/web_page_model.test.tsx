@@ -81,6 +81,8 @@ interface Model {
   attempts: number[];
   /** When the site began failing. */
   failingSince: number;
+  /** The device reported that its connection is gone. */
+  offline: boolean;
 }
 
 interface Real {
@@ -203,7 +205,9 @@ function check(model: Model, real: Real): void {
   // Never two loads at once: the element asks for exactly the model's retries.
   expect(real.loadUrl).toHaveBeenCalledTimes(model.nativeLoads);
   // While the last load has failed, a retry is always on its way.
-  if (model.attached && model.failed) expect(model.inFlight || model.retryDue !== undefined).toBe(true);
+  // (Offline, the connection's return brings it.)
+  if (model.attached && model.failed)
+    expect(model.inFlight || model.retryDue !== undefined || model.offline).toBe(true);
   // A renderer that keeps dying is revived at once at most twice; then it waits.
   expect(model.revivals).toBeLessThan(DEATHS_BEFORE_GIVING_UP);
   // The backoff's budget, whatever brings the retries: at most 6 in the first
@@ -476,7 +480,7 @@ const time = fc.integer({ min: 1, max: 20_000 }).map<Command>((ms) => ({
     model.now += ms;
     if (due !== undefined && model.now >= due) {
       model.retryDue = undefined;
-      if (model.attached && model.failed && !model.inFlight) retry(model, due);
+      if (model.attached && model.failed && !model.inFlight && !model.offline) retry(model, due);
     }
     check(model, real);
   },
@@ -487,6 +491,7 @@ const connectionCommand = fc.boolean().map<Command>((connected) => ({
   check: () => true,
   async run(model, real) {
     connection(connected);
+    model.offline = !connected;
     if (connected) chance(model);
     check(model, real);
   },
@@ -592,6 +597,7 @@ test(
             lastAttemptAt: 0,
             attempts: [],
             failingSince: 0,
+            offline: false,
           };
           check(model, real);
           longest.commands = Math.max(longest.commands, [...commands].length);

@@ -47,7 +47,7 @@ export function useRecovery(load: (url: string) => void): RecoveryPolicy {
   useLayoutEffect(() => policy.reloadWith(load));
   useEffect(() => {
     policy.start();
-    const unwatch = watchChances(() => policy.chance());
+    const unwatch = watchChances(policy);
     return () => {
       unwatch();
       policy.stop();

@@ -5,18 +5,22 @@ function setVisibility(state: DocumentVisibilityState): void {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-test('the connection coming back and the tab becoming visible are chances; hiding it is not; none after stop', () => {
-  const chance = jest.fn();
-  const unwatch = watchChances(chance);
+test('the connection going and coming back, and the tab becoming visible, are reported; hiding it is not; nothing after stop', () => {
+  const chances = { connectionLost: jest.fn(), connectionBack: jest.fn(), foreground: jest.fn() };
+  const reported = (): number[] =>
+    [chances.connectionLost, chances.connectionBack, chances.foreground].map((f) => f.mock.calls.length);
+  const unwatch = watchChances(chances);
+  window.dispatchEvent(new Event('offline'));
   window.dispatchEvent(new Event('online'));
-  expect(chance).toHaveBeenCalledTimes(1);
+  expect(reported()).toEqual([1, 1, 0]);
   setVisibility('hidden');
-  expect(chance).toHaveBeenCalledTimes(1);
+  expect(reported()).toEqual([1, 1, 0]);
   setVisibility('visible');
-  expect(chance).toHaveBeenCalledTimes(2);
+  expect(reported()).toEqual([1, 1, 1]);
 
   unwatch();
+  window.dispatchEvent(new Event('offline'));
   window.dispatchEvent(new Event('online'));
   setVisibility('visible');
-  expect(chance).toHaveBeenCalledTimes(2);
+  expect(reported()).toEqual([1, 1, 1]);
 });

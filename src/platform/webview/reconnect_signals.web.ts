@@ -2,14 +2,18 @@
 // and for a tab that became visible again.
 import type { WatchChances } from './types';
 
-export const watchChances: WatchChances = (chance) => {
+export const watchChances: WatchChances = (chances) => {
+  const online = (): void => chances.connectionBack();
+  const offline = (): void => chances.connectionLost();
   const visible = (): void => {
-    if (document.visibilityState === 'visible') chance();
+    if (document.visibilityState === 'visible') chances.foreground();
   };
-  window.addEventListener('online', chance);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
   document.addEventListener('visibilitychange', visible);
   return () => {
-    window.removeEventListener('online', chance);
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
     document.removeEventListener('visibilitychange', visible);
   };
 };

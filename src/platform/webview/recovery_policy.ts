@@ -5,18 +5,22 @@
 // Every retry is a step of the backoff, whatever brought it, and no two go out
 // closer than half the current step (at most 30 s): a network that comes and
 // goes every second costs at most 5 loads in the first minute and 2 a minute
-// after.
+// after. While the device reports no connection the timer tries nothing, so
+// the connection's return after an outage of 30 s or more retries at once.
+
+import type { Chances } from './types';
 
 /** The first retry waits this long; each further one twice as long as the last. */
 export const FIRST_RETRY_MS = 4_000;
 export const RETRY_CAP_MS = 60_000;
 
-export class RecoveryPolicy {
+export class RecoveryPolicy implements Chances {
   private failedUrl: string | undefined;
   private inFlight = false;
   private retries = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private timerDueAt = Infinity;
+  private offline = false;
   private active = true;
   /** When the last retry went out, or the load failed before any did. */
   private lastAttemptAt = 0;
@@ -54,12 +58,25 @@ export class RecoveryPolicy {
     this.cancelTimer();
   }
 
+  connectionLost(): void {
+    this.offline = true;
+  }
+
+  connectionBack(): void {
+    this.offline = false;
+    this.chance();
+  }
+
+  foreground(): void {
+    this.chance();
+  }
+
   /**
-   * A moment worth trying again: the connection came back, the app came to
-   * the front. It retries at once when half the current backoff step has
-   * passed since the last try; otherwise it brings the timer forward to then.
+   * A moment worth trying again. It retries at once when half the current
+   * backoff step has passed since the last try; otherwise it brings the timer
+   * forward to then.
    */
-  chance(): void {
+  private chance(): void {
     if (!this.active || this.failedUrl === undefined || this.inFlight) return;
     const now = Date.now();
     const earliest = this.lastAttemptAt + this.delay() / 2;
@@ -98,7 +115,8 @@ export class RecoveryPolicy {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.timerDueAt = Infinity;
-      if (this.active && this.failedUrl !== undefined && !this.inFlight) this.retry(this.failedUrl);
+      // Offline, a try could only fail: the connection's return brings the next.
+      if (this.active && this.failedUrl !== undefined && !this.inFlight && !this.offline) this.retry(this.failedUrl);
     }, delay);
   }
 

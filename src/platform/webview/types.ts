@@ -7,11 +7,18 @@ export interface WebViewElementProps {
   siteHosts: readonly string[];
 }
 
-/**
- * Calls `chance` whenever trying a failed load again is worth it: the
- * connection came back, or the app came to the front. Returns the unsubscribe.
- */
-export type WatchChances = (chance: () => void) => () => void;
+/** What the platform reports that matters for trying a failed load again. */
+export interface Chances {
+  /** The device lost its connection: a try now could only fail. */
+  connectionLost(): void;
+  /** The connection came back. */
+  connectionBack(): void;
+  /** The app came to the front. */
+  foreground(): void;
+}
+
+/** Reports to `chances` until the returned unsubscribe is called. */
+export type WatchChances = (chances: Chances) => () => void;
 
 /**
  * Saves the file the page offers at `url` and lets the user keep it. Resolves

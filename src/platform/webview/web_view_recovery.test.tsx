@@ -279,6 +279,17 @@ describe.each([
   });
 });
 
+test('after a long outage the connection coming back retries at once; the timer tried nothing meanwhile', async () => {
+  const loads = spyOnLoads();
+  await startApp();
+  failLoad();
+  connection(false);
+  advance(5 * RETRY_CAP_MS);
+  expect(loads()).toEqual([]); // offline, a try could only fail
+  connection(true);
+  expect(loads()).toEqual([SITE_URL]);
+});
+
 test('a network that comes and goes every 2 s costs at most 5 loads in the first minute and 2 in each after', async () => {
   const loads = jest.spyOn(Commands, 'loadUrl');
   await startApp();
