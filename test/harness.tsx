@@ -2,6 +2,7 @@
 // native web view's own events and the hardware back button.
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
 import { StrictMode } from 'react';
 import { ActivityIndicator, BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -179,4 +180,12 @@ export function spyOnHandOver(hold = false): jest.SpyInstance {
   const spy = jest.spyOn(MainPageState.prototype as unknown as { _getUrl: () => Promise<void> }, '_getUrl');
   if (hold) spy.mockReturnValue(new Promise<void>(() => undefined));
   return spy;
+}
+
+/** The system's in-app browser, opened and at once closed by the user; returns the addresses it was asked to open. */
+export function spyOnInAppBrowser(): () => string[] {
+  const open = jest
+    .spyOn(WebBrowser, 'openBrowserAsync')
+    .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+  return () => open.mock.calls.map(([url]) => url);
 }

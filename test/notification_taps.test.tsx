@@ -1,19 +1,25 @@
 // A tapped notification brings the user to its page: the site's own pages in
 // the web view, other sites in the in-app browser, nothing else anywhere.
-import * as WebBrowser from 'expo-web-browser';
 import { OneSignal } from 'react-native-onesignal';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { boxHeight, completeLoad, httpError, notificationClicked, settle, startApp, tapNotification } from './harness';
+import {
+  boxHeight,
+  completeLoad,
+  httpError,
+  notificationClicked,
+  settle,
+  spyOnInAppBrowser,
+  startApp,
+  tapNotification,
+} from './harness';
 
 function watch(): { loads: () => string[]; browser: () => string[] } {
   const loadUrl = jest.spyOn(Commands, 'loadUrl');
-  const openBrowser = jest
-    .spyOn(WebBrowser, 'openBrowserAsync')
-    .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+  const openBrowser = spyOnInAppBrowser();
   return {
     loads: () => loadUrl.mock.calls.map(([, url]) => url),
-    browser: () => openBrowser.mock.calls.map(([url]) => url),
+    browser: () => openBrowser(),
   };
 }
 

@@ -3,9 +3,8 @@
 // system, and a share sheet that records what it was given).
 import { File } from 'expo-file-system';
 import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
-import * as WebBrowser from 'expo-web-browser';
 
-import { fireWebView, settle, startApp } from '../../../test/harness';
+import { fireWebView, settle, spyOnInAppBrowser, startApp } from '../../../test/harness';
 
 // The tests run as Android, whose web view never offers the app a file.
 jest.mock('./downloads', () => jest.requireActual('./downloads.ios'));
@@ -36,14 +35,12 @@ test('the same file offered twice is saved twice, under names of their own: neit
 });
 
 test('a file on another host opens in the in-app browser, which fetches it itself; nothing is saved', async () => {
-  const openBrowser = jest
-    .spyOn(WebBrowser, 'openBrowserAsync')
-    .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+  const openBrowser = spyOnInAppBrowser();
   const fetched = jest.spyOn(File, 'downloadFileAsync');
   await startApp();
   download('https://elsewhere.test/profile.mobileconfig');
   await settle();
-  expect(openBrowser.mock.calls.map(([url]) => url)).toEqual(['https://elsewhere.test/profile.mobileconfig']);
+  expect(openBrowser()).toEqual(['https://elsewhere.test/profile.mobileconfig']);
   expect(fetched).not.toHaveBeenCalled();
   expect(shared()).toEqual([]);
 });

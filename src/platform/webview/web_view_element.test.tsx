@@ -13,6 +13,7 @@ import {
   nativeWebView,
   settle,
   SITE_URL,
+  spyOnInAppBrowser,
   startApp,
 } from '../../../test/harness';
 import { BROWSER_QUIET_MS } from './follow_route';
@@ -42,9 +43,7 @@ describe('navigations decided by the address rules', () => {
   });
 
   test('another site opens in the in-app browser, from a link or a new window; the web view stays where it was', async () => {
-    const openBrowser = jest
-      .spyOn(WebBrowser, 'openBrowserAsync')
-      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+    const openBrowser = spyOnInAppBrowser();
     const loadUrl = jest.spyOn(Commands, 'loadUrl');
     await startApp();
     expect(navigate('https://elsewhere.test/sign-in')).toBe(false);
@@ -52,10 +51,7 @@ describe('navigations decided by the address rules', () => {
     advance(BROWSER_QUIET_MS);
     fireWebView('openWindow' as never, { targetUrl: 'https://elsewhere.test/popup' } as never);
     fireWebView('openWindow' as never, { targetUrl: 'https://site.test/popup' } as never);
-    expect(openBrowser.mock.calls.map(([url]) => url)).toEqual([
-      'https://elsewhere.test/sign-in',
-      'https://elsewhere.test/popup',
-    ]);
+    expect(openBrowser()).toEqual(['https://elsewhere.test/sign-in', 'https://elsewhere.test/popup']);
     expect(loadUrl.mock.calls.map(([, url]) => url)).toEqual(['https://site.test/popup']);
     expect(nativeWebView().props.source).toEqual({ uri: SITE_URL });
   });
@@ -66,29 +62,25 @@ describe('navigations decided by the address rules', () => {
   // loadUrl. Frames never come this way (the client lets them go on).
   test('a load decided late on Android: the site loads through loadUrl, another site never enters', async () => {
     const loadUrl = jest.spyOn(Commands, 'loadUrl');
-    const openBrowser = jest
-      .spyOn(WebBrowser, 'openBrowserAsync')
-      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+    const openBrowser = spyOnInAppBrowser();
     await startApp();
     for (const url of ['https://site.test/next', 'https://elsewhere.test/']) {
       fireEvent(nativeWebView(), 'shouldStartLoadWithRequest', nativeEvent({ url, isTopFrame: true }));
     }
     expect(loadUrl.mock.calls.map(([, url]) => url)).toEqual(['https://site.test/next']);
-    expect(openBrowser.mock.calls.map(([url]) => url)).toEqual(['https://elsewhere.test/']);
+    expect(openBrowser()).toEqual(['https://elsewhere.test/']);
     expect(NativeWebViewModule.shouldStartLoadWithLockIdentifier).not.toHaveBeenCalled();
   });
 
   test('a form POST to another site, which Android never asks about, is stopped and opens in the in-app browser', async () => {
     const stopLoading = jest.spyOn(Commands, 'stopLoading');
     const goBack = jest.spyOn(Commands, 'goBack');
-    const openBrowser = jest
-      .spyOn(WebBrowser, 'openBrowserAsync')
-      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
+    const openBrowser = spyOnInAppBrowser();
     await startApp();
     completeLoad();
     fireWebView('loadingStart', { url: 'https://pay.elsewhere.test/checkout' });
     expect([stopLoading.mock.calls.length, goBack.mock.calls.length]).toEqual([1, 1]);
-    expect(openBrowser.mock.calls.map(([url]) => url)).toEqual(['https://pay.elsewhere.test/checkout']);
+    expect(openBrowser()).toEqual(['https://pay.elsewhere.test/checkout']);
     // The site's own pages, and history changes on them, are left alone.
     fireWebView('loadingStart', { url: 'https://site.test/start#tab' });
     expect([stopLoading.mock.calls.length, goBack.mock.calls.length]).toEqual([1, 1]);
