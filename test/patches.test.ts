@@ -37,6 +37,14 @@ test('the Android load check fails closed: a late answer holds the top-level loa
   expect(later.slice(0, later.indexOf('\n    }'))).toMatch(/^[^]*\{\s*if \(!isTopFrame\) return false;/);
 });
 
+test('Android writes cookies to disk when the app goes to the background', () => {
+  const view = readFileSync(join(ANDROID, 'RNCWebView.java'), 'utf8');
+  const pause = view.slice(view.indexOf('public void onHostPause()'));
+  expect(pause.slice(0, pause.indexOf('\n    }'))).toContain('android.webkit.CookieManager.getInstance().flush();');
+  // A page that finishes loading still flushes them, as the library does.
+  expect(readFileSync(join(ANDROID, 'RNCWebViewClient.java'), 'utf8')).toContain('CookieManager.getInstance().flush()');
+});
+
 test('every Java file a patch changes still parses', () => {
   const patched = readdirSync(join(__dirname, '../patches'))
     .flatMap(

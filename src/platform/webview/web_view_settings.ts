@@ -7,6 +7,9 @@ import type { WebViewProps } from 'react-native-webview';
 export const WEB_VIEW_SETTINGS = {
   javaScriptEnabled: true,
   // Cache and cookies are kept between launches: never cleared, never incognito.
+  // iOS then uses WebKit's persistent default data store (RNCWebViewImpl.m,
+  // setUpWkWebViewConfig); Android writes cookies to disk when a page finishes
+  // and, with our patch, when the app goes to the background (onHostPause).
   cacheEnabled: true, // also the closest to "application cache: enabled"
   incognito: false,
   mediaPlaybackRequiresUserAction: true,
