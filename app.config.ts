@@ -21,6 +21,34 @@ function hexOf(argb: number): string {
 // of the app's own splash: the logo at the same size on the gradient's first
 // colour, so the hand-over from one to the other does not jump.
 const LAUNCH_BACKGROUND = hexOf(splashGradient1);
+// What the stores take: Google Play wants API 36 as the target for new apps and
+// updates; the minimums are React Native 0.88's and Expo SDK 58's own.
+const ANDROID_SDKS = { minSdkVersion: 24, targetSdkVersion: 36 };
+const IOS_TARGET = { deploymentTarget: '16.4' };
+
+// App Store Connect refuses uploads that use required-reason APIs without
+// saying why. React Native and the Expo modules read UserDefaults, file
+// timestamps, the boot time (for uptime) and free disk space; the app tracks
+// nobody.
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
+  ],
+};
+
 const LAUNCH_SCREEN = {
   backgroundColor: LAUNCH_BACKGROUND,
   image: './assets/logo2.png',
@@ -48,6 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: appId,
       supportsTablet: false,
+      privacyManifests: PRIVACY_MANIFEST,
       infoPlist: {
         CFBundleDevelopmentRegion: 'en',
         // Portrait up and portrait down; `orientation` alone allows only up.
@@ -89,7 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // OneSignal's plugin must come first: it sets up the iOS notification extension.
       ['onesignal-expo-plugin', { mode: pushMode }],
       ['expo-splash-screen', LAUNCH_SCREEN],
-      ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+      ['expo-build-properties', { android: { usesCleartextTraffic: false, ...ANDROID_SDKS }, ios: IOS_TARGET }],
       ['expo-localization', { supportedLocales: { ios: ['en'], android: ['en'] } }],
       'expo-screen-orientation',
       'expo-system-ui',

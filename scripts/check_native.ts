@@ -14,6 +14,14 @@ import plist from '@expo/plist';
 import { exportBundle, ROOT, runExpo } from '../tools/expo_cli';
 
 const APP_ID = 'dev.siteapp.checked';
+const IOS_DEPLOYMENT_TARGET = '16.4';
+// The required-reason API categories React Native and the Expo modules use, and Apple's reasons for them.
+const PRIVACY_REASONS = {
+  UserDefaults: 'CA92.1',
+  FileTimestamp: 'C617.1',
+  SystemBootTime: '35F9.1',
+  DiskSpace: 'E174.1',
+};
 
 type Plist = Record<string, unknown>;
 
@@ -94,6 +102,10 @@ function checkAndroid(dir: string, mode: string, problems: string[]): void {
     (m) => m[1],
   );
   expect('the locales', locales.join(','), 'en');
+  // Google Play takes new apps and updates only with this target.
+  const gradle = read(join(dir, 'android/gradle.properties'));
+  expect('android.targetSdkVersion', /^android\.targetSdkVersion=(.*)$/m.exec(gradle)?.[1], '36');
+  expect('android.minSdkVersion', /^android\.minSdkVersion=(.*)$/m.exec(gradle)?.[1], '24');
   const colors = read(join(main, 'res/values/colors.xml'));
   expect('the launch screen colour', /name="splashscreen_background">([^<]+)</.exec(colors)?.[1], '#000000');
   const logos = readdirSync(join(main, 'res')).filter((folder) =>
@@ -165,6 +177,33 @@ function checkIos(dir: string, mode: string, problems: string[]): void {
   };
   const rgb = background.colors[0]?.color.components;
   expect('the launch screen colour', [rgb?.red, rgb?.green, rgb?.blue].map(Number), [0, 0, 0]);
+  // App Store Connect refuses a build that uses required-reason APIs without a privacy manifest.
+  const privacy = existsSync(join(dir, 'ios', app, 'PrivacyInfo.xcprivacy'))
+    ? readPlist(join(dir, 'ios', app, 'PrivacyInfo.xcprivacy'))
+    : undefined;
+  if (privacy === undefined) {
+    problems.push(`iOS (${mode}): no privacy manifest (PrivacyInfo.xcprivacy)`);
+  } else {
+    expect('NSPrivacyTracking', privacy.NSPrivacyTracking, false);
+    const reasons = Object.fromEntries(
+      ((privacy.NSPrivacyAccessedAPITypes as Plist[] | undefined) ?? []).map((entry) => [
+        entry.NSPrivacyAccessedAPIType,
+        entry.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    for (const [category, reason] of Object.entries(PRIVACY_REASONS)) {
+      if (!((reasons[`NSPrivacyAccessedAPICategory${category}`] as string[] | undefined) ?? []).includes(reason)) {
+        problems.push(`iOS (${mode}): the privacy manifest gives no reason ${reason} for ${category}`);
+      }
+    }
+  }
+  // The app's minimum iOS (OneSignal's notification extension keeps its own, lower one).
+  const pods = JSON.parse(read(join(dir, 'ios/Podfile.properties.json'))) as Record<string, string>;
+  expect('ios.deploymentTarget', pods['ios.deploymentTarget'], IOS_DEPLOYMENT_TARGET);
+  const project = read(join(dir, 'ios', `${app}.xcodeproj/project.pbxproj`));
+  if (!project.includes(`IPHONEOS_DEPLOYMENT_TARGET = ${IOS_DEPLOYMENT_TARGET};`)) {
+    problems.push(`iOS (${mode}): the app target is not built for iOS ${IOS_DEPLOYMENT_TARGET}`);
+  }
   const logo = readdirSync(join(dir, 'ios', app, 'Images.xcassets/SplashScreenLogo.imageset'));
   if (!logo.some((name) => name.endsWith('.png'))) problems.push(`iOS (${mode}): the launch screen has no logo`);
 }
