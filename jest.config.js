@@ -25,7 +25,10 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
       // The library's sources, as the app's bundler picks them (its "react-native"
       // entry), so the tests and the app share one RNCWebView and its Commands.
-      moduleNameMapper: { '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts' },
+      moduleNameMapper: {
+        '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
+        '^tsx/cjs$': '<rootDir>/test/tsx_stub.ts',
+      },
       testMatch: ['<rootDir>/{build,src,test}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },
