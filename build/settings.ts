@@ -5,7 +5,7 @@
 // Node's own parser, as the build uses, whatever a test environment puts in globalThis.
 import { URL } from 'node:url';
 
-import { hostMatches } from '../src/platform/webview/host_patterns';
+import { hostMatches, isLoopback } from '../src/platform/webview/host_patterns';
 
 export const DEFAULT_SITE_URL = 'https://example.com';
 export const DEFAULT_APP_NAME = 'Site App';
@@ -42,10 +42,6 @@ export function shown(value: string): string {
 function refuse(setting: string, source: string, value: string, expected: string): never {
   const blanks = value.trim() !== '' && value !== value.trim() ? ': it has blanks around it' : '';
   throw new BuildSettingError(`${setting} (${source}): ${shown(value)} is not valid${blanks}; expected ${expected}`);
-}
-
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
 const SITE_URL_EXPECTED =

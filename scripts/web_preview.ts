@@ -43,8 +43,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   expo.on('exit', (code) => {
-    void demo?.close().finally(() => process.exit(code ?? 1));
-    if (demo === undefined) process.exit(code ?? 1);
+    void (demo?.close() ?? Promise.resolve()).finally(() => process.exit(code ?? 1));
   });
 }
 

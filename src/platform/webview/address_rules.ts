@@ -1,7 +1,7 @@
 // Where a navigation inside the web view may go. Decided synchronously and
 // cheaply: on Android the native side blocks its UI thread waiting for us.
 
-import { hostMatches } from './host_patterns';
+import { hostMatches, isLoopback } from './host_patterns';
 
 export type AddressDecision =
   /** Load it in the web view. */
@@ -78,11 +78,6 @@ export function hostOf(address: string): string | undefined {
   } catch {
     return undefined; // malformed escapes: no host a browser would go to
   }
-}
-
-/** The loopback hosts a local trial build may reach over http. */
-export function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 function isInside(address: string, siteHosts: readonly string[]): boolean {

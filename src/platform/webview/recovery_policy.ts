@@ -77,10 +77,11 @@ export class RecoveryPolicy implements Chances {
    * forward to then.
    */
   private chance(): void {
-    if (!this.active || this.failedUrl === undefined || this.inFlight) return;
+    const url = this.retryable();
+    if (url === undefined) return;
     const now = Date.now();
     const earliest = this.lastAttemptAt + this.delay() / 2;
-    if (now >= earliest) this.retry(this.failedUrl);
+    if (now >= earliest) this.retry(url);
     else if (earliest < this.timerDueAt) this.schedule(earliest - now);
   }
 
@@ -92,6 +93,11 @@ export class RecoveryPolicy implements Chances {
   stop(): void {
     this.active = false;
     this.cancelTimer();
+  }
+
+  /** The address to try again, when a load has failed, none is under way, and the element is attached. */
+  private retryable(): string | undefined {
+    return this.active && !this.inFlight ? this.failedUrl : undefined;
   }
 
   private retry(url: string): void {
@@ -116,7 +122,8 @@ export class RecoveryPolicy implements Chances {
       this.timer = undefined;
       this.timerDueAt = Infinity;
       // Offline, a try could only fail: the connection's return brings the next.
-      if (this.active && this.failedUrl !== undefined && !this.inFlight && !this.offline) this.retry(this.failedUrl);
+      const url = this.retryable();
+      if (url !== undefined && !this.offline) this.retry(url);
     }, delay);
   }
 

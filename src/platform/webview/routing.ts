@@ -85,14 +85,9 @@ export function routeUnaskedLoad(url: string, siteHosts: readonly string[]): Rou
 }
 
 /**
- * A file the page offers (iOS): one on the site's own hosts is saved (`load`
- * here means save it), one elsewhere opens in the in-app browser, which
- * fetches and shows files itself; anything else, nothing.
+ * A file the page offers (iOS), by the rule of an address from outside: one
+ * on the site's own hosts is saved (`load` here means save it), one on another
+ * https site opens in the in-app browser, which fetches and shows files
+ * itself; anything else, nothing.
  */
-export function routeDownload(url: string, siteHosts: readonly string[]): Route {
-  const decision = decideAddress(url, siteHosts);
-  if (decision.action === 'load' && /^https?:/i.test(url)) return { action: 'load', url };
-  if (decision.action === 'load-instead') return { action: 'load', url: decision.url };
-  if (decision.action === 'open-in-browser' && /^https:/i.test(decision.url)) return decision;
-  return REFUSE;
-}
+export const routeDownload = routeNotificationTap;
