@@ -49,6 +49,8 @@ const PRIVACY_MANIFEST = {
   ],
 };
 
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+
 const LAUNCH_SCREEN = {
   backgroundColor: LAUNCH_BACKGROUND,
   image: './assets/logo2.png',
@@ -57,9 +59,8 @@ const LAUNCH_SCREEN = {
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { appName, appId, siteUrl, siteHosts, pushAppId, pushMode, easProjectId, easOwner } = buildSettingsOrExit(
-    process.env,
-  );
+  const { appName, appId, siteUrl, siteHosts, pushAppId, pushMode, siteLocation, easProjectId, easOwner } =
+    buildSettingsOrExit(process.env);
   // Cleartext to .local hosts and bare IP addresses only for a local trial.
   const localTrial = new URL(siteUrl).protocol === 'http:';
   const withPlugins = (expo: ExpoConfig): ExpoConfig => withLegacyDownloadPermission(withSuppressedLaunchUrls(expo));
@@ -92,6 +93,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         NSPhotoLibraryUsageDescription:
           'The site you are using asked for a photo or video from your library to upload.',
         NSMicrophoneUsageDescription: 'The site you are using asked to record a video with sound to upload.',
+        ...(siteLocation && {
+          NSLocationWhenInUseUsageDescription: 'The site you are using asked for your location.',
+        }),
       },
     },
     android: {
@@ -103,12 +107,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // A back press must always reach the app's back guard; Android 13+
       // predictive back would close the app past it.
       predictiveBackGestureEnabled: false,
+      // The window shrinks for the keyboard where the system still does so;
+      // edge to edge, the page makes the room itself (keyboard_space.tsx).
+      softwareKeyboardLayoutMode: 'resize',
       // The web view's cookies and storage hold the user's session, and the
       // push client its ids: none of it goes into backups or device transfers.
       allowBackup: false,
       // The template's extras: nothing in this app draws over other apps or
       // reads shared storage (uploads come through the system's file picker).
-      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],
+      // Location only when the owner turns it on; the system asks the user
+      // the first time the site does.
+      permissions: siteLocation ? LOCATION_PERMISSIONS : [],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        ...(siteLocation ? [] : LOCATION_PERMISSIONS),
+      ],
     },
     web: {
       lang: 'en',
@@ -127,6 +141,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-dev-client', { addGeneratedScheme: pushMode === 'development' }],
     ],
     ...(easOwner !== undefined && { owner: easOwner }),
-    extra: { siteUrl, siteHosts, pushAppId, ...(easProjectId !== undefined && { eas: { projectId: easProjectId } }) },
+    extra: {
+      siteUrl,
+      siteHosts,
+      pushAppId,
+      siteLocation,
+      ...(easProjectId !== undefined && { eas: { projectId: easProjectId } }),
+    },
   });
 };

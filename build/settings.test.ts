@@ -11,6 +11,7 @@ import {
   checkPushAppId,
   checkPushMode,
   checkSiteHosts,
+  checkSiteLocation,
   checkSiteUrl,
   DEFAULT_APP_ID,
   DEFAULT_APP_NAME,
@@ -245,6 +246,19 @@ test.each(['', 'prod', 'Production'])('PUSH_MODE refuses %p', (mode) => {
   );
 });
 
+test.each([
+  ['on', true],
+  ['off', false],
+])('SITE_LOCATION accepts %s', (value, location) => {
+  expect(checkSiteLocation(value)).toBe(location);
+});
+
+test.each(['', 'yes', 'ON', 'true'])('SITE_LOCATION refuses %p', (value) => {
+  expect(() => checkSiteLocation(value)).toThrow(
+    `siteLocation (SITE_LOCATION): ${shown(value)} is not valid; expected on or off`,
+  );
+});
+
 describe('reading the build settings', () => {
   test('takes SITE_URL, PUSH_APP_ID and PUSH_MODE from the build environment', () => {
     const warn = jest.fn();
@@ -256,6 +270,7 @@ describe('reading the build settings', () => {
           SITE_URL: 'https://shop.test/',
           PUSH_APP_ID: APP_ID,
           PUSH_MODE: 'production',
+          SITE_LOCATION: 'on',
         },
         warn,
       ),
@@ -266,6 +281,7 @@ describe('reading the build settings', () => {
       siteHosts: ['shop.test'],
       pushAppId: APP_ID,
       pushMode: 'production',
+      siteLocation: true,
     });
     expect(warn).not.toHaveBeenCalled();
   });
@@ -299,6 +315,7 @@ describe('reading the build settings', () => {
       siteHosts: ['example.com'],
       pushAppId: PLACEHOLDER_PUSH_APP_ID,
       pushMode: 'development',
+      siteLocation: false,
     });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no push message can reach this build'));
   });

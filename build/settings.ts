@@ -124,6 +124,19 @@ export function checkPushMode(value: string): PushMode {
   return mode;
 }
 
+/** Whether the site may ask for the phone's location; off unless the owner turns it on. */
+export function checkSiteLocation(value: string): boolean {
+  if (value !== 'on' && value !== 'off') {
+    refuse(
+      'siteLocation',
+      'SITE_LOCATION',
+      value,
+      'on or off (off, the default: the site cannot ask for the location)',
+    );
+  }
+  return value === 'on';
+}
+
 const APP_NAME_EXPECTED =
   'the name under the icon: 1 to 30 characters, no line breaks, controls, direction-changing or zero-width characters (a zero-width joiner or non-joiner only between two visible characters)';
 
@@ -209,6 +222,7 @@ export const BUILD_SETTING_NAMES = [
   'SITE_HOSTS',
   'PUSH_APP_ID',
   'PUSH_MODE',
+  'SITE_LOCATION',
   'EAS_PROJECT_ID',
   'EAS_OWNER',
 ] as const;
@@ -223,6 +237,7 @@ export interface BuildSettings {
   siteHosts: string[];
   pushAppId: string;
   pushMode: PushMode;
+  siteLocation: boolean;
   easProjectId?: string;
   easOwner?: string;
 }
@@ -254,6 +269,7 @@ export function readBuildSettings(
     siteHosts: checkSiteHosts(env.SITE_HOSTS, siteUrl),
     pushAppId: checkPushAppId(env.PUSH_APP_ID ?? PLACEHOLDER_PUSH_APP_ID),
     pushMode: checkPushMode(env.PUSH_MODE ?? 'development'),
+    siteLocation: checkSiteLocation(env.SITE_LOCATION ?? 'off'),
     ...(env.EAS_PROJECT_ID !== undefined && { easProjectId: checkEasProjectId(env.EAS_PROJECT_ID) }),
     ...(env.EAS_OWNER !== undefined && { easOwner: checkEasOwner(env.EAS_OWNER) }),
   };

@@ -54,7 +54,20 @@ function attribute(xml: string, tag: string, name: string): string | undefined {
 const DEV_CLIENT_SCHEME = 'exp+site-app';
 const allowedSchemes = (mode: string): string[] => (mode === 'development' ? [DEV_CLIENT_SCHEME] : []);
 
-function checkAndroid(dir: string, mode: string, problems: string[]): void {
+// One build of each push mode; the development one with the site's location on.
+const BUILDS = [
+  { mode: 'development', location: true },
+  { mode: 'production', location: false },
+];
+const LOCATION_PERMISSIONS = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
+const LOCATION_TEXT = 'The site you are using asked for your location.';
+
+interface Build {
+  mode: string;
+  location: boolean;
+}
+
+function checkAndroid(dir: string, { mode, location }: Build, problems: string[]): void {
   const main = join(dir, 'android/app/src/main');
   const manifest = read(join(main, 'AndroidManifest.xml'));
   const expect = (what: string, actual: unknown, wanted: unknown): void => {
@@ -62,6 +75,9 @@ function checkAndroid(dir: string, mode: string, problems: string[]): void {
       problems.push(`Android: ${what} is ${JSON.stringify(actual)}, expected ${JSON.stringify(wanted)}`);
   };
   expect('the activity orientation', attribute(manifest, 'activity', 'android:screenOrientation'), 'portrait');
+  // Shrinks the window for the keyboard where the system still does; edge to
+  // edge the page makes the room itself. "pan" would push the status band away.
+  expect('windowSoftInputMode', attribute(manifest, 'activity', 'android:windowSoftInputMode'), 'adjustResize');
   // Predictive back would close the app past the back guard.
   expect(
     'enableOnBackInvokedCallback',
@@ -83,11 +99,19 @@ function checkAndroid(dir: string, mode: string, problems: string[]): void {
       problems.push(`Android (${mode}): an intent filter opens addresses in the app: ${filter.replace(/\s+/g, ' ')}`);
     }
   }
-  for (const permission of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'CAMERA']) {
-    const declared = new RegExp(
-      `<uses-permission android:name="android.permission.${permission}"(?![^>]*tools:node="remove")`,
+  const asksFor = (permission: string): boolean =>
+    new RegExp(`<uses-permission android:name="android.permission.${permission}"(?![^>]*tools:node="remove")`).test(
+      manifest,
     );
-    if (declared.test(manifest)) problems.push(`Android: the app asks for ${permission}`);
+  for (const permission of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'CAMERA']) {
+    if (asksFor(permission)) problems.push(`Android: the app asks for ${permission}`);
+  }
+  for (const permission of LOCATION_PERMISSIONS) {
+    if (asksFor(permission) !== location) {
+      problems.push(
+        `Android (SITE_LOCATION=${location ? 'on' : 'off'}): ${permission} is ${location ? 'not asked for' : 'asked for'}`,
+      );
+    }
   }
   // Downloads up to Android 9 need it; nothing later may get it.
   const write =
@@ -114,7 +138,7 @@ function checkAndroid(dir: string, mode: string, problems: string[]): void {
   if (logos.length === 0) problems.push('Android: the launch screen has no logo');
 }
 
-function checkIos(dir: string, mode: string, problems: string[]): void {
+function checkIos(dir: string, { mode, location }: Build, problems: string[]): void {
   const app = readdirSync(join(dir, 'ios')).find((name) => existsSync(join(dir, 'ios', name, 'Info.plist')));
   if (app === undefined) {
     problems.push('iOS: no app target was generated');
@@ -150,6 +174,14 @@ function checkIos(dir: string, mode: string, problems: string[]): void {
     const text = info[key];
     if (typeof text !== 'string' || !text.includes('site'))
       problems.push(`iOS (${mode}): ${key} is ${JSON.stringify(text)}`);
+  }
+  expect(
+    'NSLocationWhenInUseUsageDescription',
+    info.NSLocationWhenInUseUsageDescription,
+    location ? LOCATION_TEXT : undefined,
+  );
+  for (const key of ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription']) {
+    expect(key, info[key], undefined);
   }
   // Expo registers the bundle id as a URL scheme; with no linking set up it
   // only brings the app to the front. Anything more would be a way in
@@ -210,16 +242,17 @@ function checkIos(dir: string, mode: string, problems: string[]): void {
 
 function main(): void {
   const problems: string[] = [];
-  for (const mode of ['development', 'production']) {
+  for (const build of BUILDS) {
     const dir = scratchProject();
     try {
       runExpo(dir, ['prebuild', '--no-install', '--platform', 'all'], {
         APP_ID,
-        PUSH_MODE: mode,
+        PUSH_MODE: build.mode,
         PUSH_APP_ID: '1b4e28ba-2fa1-11d2-883f-0016d3cca427',
+        SITE_LOCATION: build.location ? 'on' : 'off',
       });
-      checkAndroid(dir, mode, problems);
-      checkIos(dir, mode, problems);
+      checkAndroid(dir, build, problems);
+      checkIos(dir, build, problems);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -10,9 +10,12 @@ function compiledIn<T>(name: string, is: (value: unknown) => value is T): T {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 
 export const siteUrl = compiledIn('siteUrl', isText);
 /** Host patterns whose pages stay in the web view: exact, `*.domain`, or `*` alone. */
 export const siteHosts = compiledIn('siteHosts', isTextList);
 export const pushAppId = compiledIn('pushAppId', isText);
+/** Whether the site may ask for the phone's location (the system asks the user first). */
+export const siteLocation = compiledIn('siteLocation', isFlag);

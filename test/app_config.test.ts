@@ -60,7 +60,12 @@ describe('the app config', () => {
       'test.shop',
       'test.shop',
     ]);
-    expect(config.extra).toEqual({ siteUrl: 'https://shop.test/', siteHosts: ['shop.test'], pushAppId: APP_ID });
+    expect(config.extra).toEqual({
+      siteUrl: 'https://shop.test/',
+      siteHosts: ['shop.test'],
+      pushAppId: APP_ID,
+      siteLocation: false,
+    });
     expect(config).not.toHaveProperty('owner'); // both EAS settings are optional
     Object.assign(process.env, { EAS_PROJECT_ID: APP_ID, EAS_OWNER: 'shop-team' });
     const withEas = appConfig({ config: {} } as ConfigContext);

@@ -189,3 +189,42 @@ export function spyOnInAppBrowser(): () => string[] {
     .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.DISMISS });
   return () => open.mock.calls.map(([url]) => url);
 }
+
+/** The system's insets change, as safe-area-context's native provider reports them. */
+export function systemInsets(top: number, bottom: number): void {
+  const [provider] = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onInsetsChange === 'function',
+  );
+  if (provider === undefined) throw new Error('no safe-area provider drawn');
+  const { width, height } = Dimensions.get('window');
+  fireEvent(provider, 'insetsChange', {
+    nativeEvent: { insets: { top, bottom, left: 0, right: 0 }, frame: { x: 0, y: 0, width, height } },
+  });
+}
+
+/** The app's root view is laid out at `height` (the system shrinks it where it resizes for the keyboard). */
+export function rootLaidOut(height: number): void {
+  fireEvent(screen.getByTestId('app-root'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+}
+
+/**
+ * What React Native's Android root view sends for the software keyboard:
+ * `height` above the system bars, or hidden (ReactRootView.checkForKeyboardEvents).
+ */
+export function keyboard(height: number | 'hidden'): void {
+  act(() => {
+    if (height === 'hidden') DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
+    else DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height, screenX: 0, screenY: 0, width: 390 } });
+  });
+}
+
+/**
+ * The web view box's height on screen in a root view `rootHeight` high: the
+ * page is a column (status band, body, keyboard space, bottom band), the body
+ * takes what the bands leave, and the box is clipped to the body.
+ */
+export function measuredBoxHeight(rootHeight: number): number {
+  const height = (id: string): number => Number(StyleSheet.flatten(screen.getByTestId(id).props.style).height);
+  const body = rootHeight - height('status-band') - height('keyboard-space') - height('bottom-band');
+  return Math.min(height('web-view-box'), Math.max(0, body));
+}

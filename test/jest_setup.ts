@@ -10,6 +10,7 @@ jest.mock('expo-constants', () => ({
       extra: {
         siteUrl: 'https://site.test/start',
         siteHosts: ['site.test'],
+        siteLocation: false,
         pushAppId: '1b4e28ba-2fa1-11d2-883f-0016d3cca427',
       },
     },

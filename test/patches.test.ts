@@ -8,9 +8,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Parses Java files with java-parser; returns what it said, empty when all parse. */
-function parseJava(files: string[]): { status: number | null; said: string } {
-  const run = spawnSync(process.execPath, [join(__dirname, '../tools/parse_java.mjs'), ...files], { encoding: 'utf8' });
+/** Parses Java and Kotlin files with tree-sitter; returns what it said, empty when all parse. */
+function parseNative(files: string[]): { status: number | null; said: string } {
+  const run = spawnSync(process.execPath, [join(__dirname, '../tools/parse_native.mjs'), ...files], {
+    encoding: 'utf8',
+  });
   return { status: run.status, said: run.stderr };
 }
 
@@ -45,24 +47,62 @@ test('Android writes cookies to disk when the app goes to the background', () =>
   expect(readFileSync(join(ANDROID, 'RNCWebViewClient.java'), 'utf8')).toContain('CookieManager.getInstance().flush()');
 });
 
-test('every Java file a patch changes still parses', () => {
+test("Android fullscreen video puts back the app's orientation lock as it was when the video went fullscreen", () => {
+  const manager = readFileSync(join(ANDROID, 'RNCWebViewManagerImpl.kt'), 'utf8');
+  const show = manager.slice(manager.indexOf('override fun onShowCustomView'));
+  expect(show.slice(0, show.indexOf('SCREEN_ORIENTATION_UNSPECIFIED'))).toContain(
+    'orientationBeforeFullscreen = activity.requestedOrientation',
+  );
+  const hide = manager.slice(manager.indexOf('override fun onHideCustomView'));
+  expect(hide.slice(0, hide.indexOf('removeLifecycleEventListener'))).toContain(
+    'activity.requestedOrientation = orientationBeforeFullscreen',
+  );
+  // Not the value from when the web view was made, before the app locked portrait both ways.
+  expect(manager).not.toContain('activity.requestedOrientation = initialRequestedOrientation');
+});
+
+test('Android location: both permissions asked together, and "approximate" still yields a position', () => {
+  const chrome = readFileSync(join(ANDROID, 'RNCWebChromeClient.java'), 'utf8');
+  const prompt = chrome.slice(chrome.indexOf('public void onGeolocationPermissionsShowPrompt'));
+  expect(prompt.slice(0, prompt.indexOf('\n    }'))).toMatch(
+    /!hasPermission\(Manifest\.permission\.ACCESS_FINE_LOCATION\)\s*&& !hasPermission\(Manifest\.permission\.ACCESS_COARSE_LOCATION\)[^]*Manifest\.permission\.ACCESS_FINE_LOCATION, Manifest\.permission\.ACCESS_COARSE_LOCATION/,
+  );
+  // The answer to the page: granted when either was, refused otherwise (never left waiting).
+  expect(chrome).toContain('locationGranted = locationGranted || granted;');
+  expect(chrome).toContain(
+    'geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, false);',
+  );
+  expect(chrome).not.toContain('Collections.singletonList(Manifest.permission.ACCESS_FINE_LOCATION)');
+});
+
+test('every Java and Kotlin file a patch changes still parses', () => {
   const patched = readdirSync(join(__dirname, '../patches'))
     .flatMap(
-      (patch) => readFileSync(join(__dirname, '../patches', patch), 'utf8').match(/^\+\+\+ b\/(.+\.java)$/gm) ?? [],
+      (patch) =>
+        readFileSync(join(__dirname, '../patches', patch), 'utf8').match(/^\+\+\+ b\/(.+\.(java|kt))$/gm) ?? [],
     )
     .map((line) => line.slice('+++ b/'.length));
-  expect(patched).toContain(
-    'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+  expect(patched.map((file) => file.slice(file.lastIndexOf('/') + 1))).toEqual(
+    expect.arrayContaining([
+      'RNCWebViewClient.java',
+      'RNCWebChromeClient.java',
+      'TopShouldStartLoadWithRequestEvent.kt',
+    ]),
   );
-  expect(parseJava(patched.map((file) => join(__dirname, '..', file)))).toEqual({ status: 0, said: '' });
+  expect(parseNative(patched.map((file) => join(__dirname, '..', file)))).toEqual({ status: 0, said: '' });
 
-  // The check can fail: the patched client with one semicolon dropped does not parse.
-  const dir = mkdtempSync(join(tmpdir(), 'java-'));
+  // The check can fail: a patched file with one character dropped does not parse, in either language.
+  const dir = mkdtempSync(join(tmpdir(), 'native-'));
   try {
-    const broken = join(dir, 'RNCWebViewClient.java');
+    const brokenJava = join(dir, 'RNCWebViewClient.java');
     const client = readFileSync(join(ANDROID, 'RNCWebViewClient.java'), 'utf8');
-    writeFileSync(broken, client.replace('if (!isTopFrame) return false;', 'if (!isTopFrame) return false'));
-    expect(parseJava([broken])).toEqual({ status: 1, said: expect.stringContaining('parsing errors') });
+    writeFileSync(brokenJava, client.replace('if (!isTopFrame) return false;', 'if (!isTopFrame) return false'));
+    const brokenKotlin = join(dir, 'TopShouldStartLoadWithRequestEvent.kt');
+    const event = readFileSync(join(ANDROID, 'events/TopShouldStartLoadWithRequestEvent.kt'), 'utf8');
+    writeFileSync(brokenKotlin, event.replace('if (!mData.hasKey("isTopFrame"))', 'if (!mData.hasKey("isTopFrame")'));
+    for (const broken of [brokenJava, brokenKotlin]) {
+      expect(parseNative([broken])).toEqual({ status: 1, said: expect.stringMatching(/:\d+:\d+: parsing errors\n$/) });
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -160,6 +160,7 @@ describe('the page state object', () => {
     windowHeight: 800,
     statusBarHeight: 24,
     bottomBarHeight: 0,
+    keyboardHeight: 0,
     navigator: { replace: jest.fn(), canGoBack: () => false },
   });
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { siteHosts } from '../build_settings';
+import { siteHosts, siteLocation } from '../build_settings';
 import { BackMod } from '../components/back_mod';
 import { SplashScreen } from '../components/splash_screen';
 import { Late } from '../late';
@@ -70,6 +70,11 @@ export class WebPageState extends PageState<WebPageProps> {
                 {this._webViewBuilder(this._savedUrl.value)}
               </View>
             </View>
+            {/* The keyboard stands here while it is up: the site ends at its top edge. */}
+            <View
+              testID="keyboard-space"
+              style={{ height: this.context.keyboardHeight, backgroundColor: STATUS_BAND_COLOR }}
+            />
             {/* Painted like the status band, so nothing of the site sits under the system bar. */}
             <View
               testID="bottom-band"
@@ -92,7 +97,7 @@ export class WebPageState extends PageState<WebPageProps> {
   }
 
   private _webViewBuilder(address: string): ReactElement {
-    return <WebViewElement address={address} siteHosts={siteHosts} />;
+    return <WebViewElement address={address} siteHosts={siteHosts} location={siteLocation} />;
   }
 
   private backAction(): void {

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, StrictMode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KeyboardSpaceProvider } from './keyboard_space';
 import { PageStack, type PageStackProps } from './page_stack';
 import { SafeArea } from './safe_area';
 import { type AppTheme, ThemeContext, themeDataOf } from './theme';
@@ -18,9 +19,11 @@ export function App({ config }: { config: AppConfig }): ReactElement {
     <SafeArea>
       <ThemeContext.Provider value={theme}>
         <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-        <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-          <PageStack routes={config.routes} initialRoute={config.initialRoute} />
-        </View>
+        <KeyboardSpaceProvider>
+          <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+            <PageStack routes={config.routes} initialRoute={config.initialRoute} />
+          </View>
+        </KeyboardSpaceProvider>
       </ThemeContext.Provider>
     </SafeArea>
   );

@@ -2,6 +2,7 @@ import { type ReactElement, useReducer, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardOverlap } from './keyboard_space';
 import { useLifetime } from './lifetime';
 import { type Navigator, useNavigator } from './page_stack';
 
@@ -12,6 +13,8 @@ export interface BuildContext {
   statusBarHeight: number;
   /** Height of the system navigation bar or home indicator band at the bottom. */
   bottomBarHeight: number;
+  /** Height the software keyboard covers above the bottom band; 0 while hidden. */
+  keyboardHeight: number;
   navigator: Navigator;
 }
 
@@ -105,6 +108,7 @@ export function usePageState<Props>(props: Props, create: () => PageState<Props>
   const navigator = useNavigator();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardOverlap();
   useLifetime(
     () => attachPage(state),
     () => detachPage(state),
@@ -112,7 +116,7 @@ export function usePageState<Props>(props: Props, create: () => PageState<Props>
   return renderPage(
     state,
     props,
-    { windowHeight: height, statusBarHeight: insets.top, bottomBarHeight: insets.bottom, navigator },
+    { windowHeight: height, statusBarHeight: insets.top, bottomBarHeight: insets.bottom, keyboardHeight, navigator },
     rebuild,
   );
 }

@@ -17,7 +17,7 @@ const SECURITY: [why: string, prop: string, value: unknown][] = [
   ['file:// pages reach no other origin', 'allowUniversalAccessFromFileURLs', false],
   ['an https page loads no http content', 'mixedContentMode', 'never'],
   ['no remote debugging of the page', 'webviewDebuggingEnabled', false],
-  ['no location for the page', 'geolocationEnabled', false],
+  ['no location for the page unless the owner turns it on (SITE_LOCATION)', 'geolocationEnabled', false],
   // Turning multiple windows off exposes an iframe escape (CVE-2020-6506);
   // new windows are loaded in this view through onOpenWindow instead.
   ['multiple windows in the safe form', 'setSupportMultipleWindows', true],
@@ -41,6 +41,8 @@ const ALLOWED: Record<string, string> = {
   cacheEnabled: 'the cache is kept between launches, as in a browser',
   incognito: 'cookies and storage are kept: users stay logged in',
   mediaPlaybackRequiresUserAction: 'no sound before the user asks for it',
+  allowsFullscreenVideo: "a site's video can go fullscreen (Android)",
+  allowsInlineMediaPlayback: 'videos play in the page, as in Safari (iOS)',
   setBuiltInZoomControls: 'no zoom',
   setDisplayZoomControls: 'no zoom buttons',
   domStorageEnabled: 'sites need it',

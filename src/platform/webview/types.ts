@@ -5,6 +5,8 @@ export interface WebViewElementProps {
   address: string;
   /** The host patterns whose pages stay in the web view: exact, `*.domain`, or `*` alone. */
   siteHosts: readonly string[];
+  /** Whether the page may ask for the phone's location (Android; iOS asks through WebKit). */
+  location: boolean;
 }
 
 /** What the platform reports that matters for trying a failed load again. */

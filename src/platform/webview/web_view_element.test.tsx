@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -16,8 +16,10 @@ import {
   spyOnInAppBrowser,
   startApp,
 } from '../../../test/harness';
+import { ThemeContext, themeDataOf } from '../ui/theme';
 import { BROWSER_QUIET_MS } from './follow_route';
 import { WebViewHandle } from './handle';
+import { WebViewElement } from './web_view_element';
 
 describe('navigations decided by the address rules', () => {
   function navigate(url: string, isTopFrame = true): boolean {
@@ -179,4 +181,16 @@ test('removing the element closes the native view and disposes the handle', asyn
   handle.reportProgress(1);
   expect(progressSeen).not.toHaveBeenCalled();
   expect(WebViewHandle.shared()).not.toBe(handle);
+});
+
+describe('location', () => {
+  test.each([true, false])('the page may ask for the location: %p, as the owner set it', (location) => {
+    const theme = themeDataOf({ brightness: 'dark', primaryColor: '#000000', accentColor: '#00ff00' });
+    render(
+      <ThemeContext.Provider value={theme}>
+        <WebViewElement address={SITE_URL} siteHosts={['site.test']} location={location} />
+      </ThemeContext.Provider>,
+    );
+    expect(screen.UNSAFE_getByType(WebView).props.geolocationEnabled).toBe(location);
+  });
 });

@@ -34,7 +34,7 @@ import { WEB_VIEW_SETTINGS } from './web_view_settings';
  * handle: each job is a piece of its own, and this connects them to the
  * library's props.
  */
-export function WebViewElement({ address, siteHosts }: WebViewElementProps): ReactElement {
+export function WebViewElement({ address, siteHosts, location }: WebViewElementProps): ReactElement {
   const webView = useRef<WebView>(null);
   const [outcome] = useState(() => new LoadOutcome());
   const { handle, shown, setShown } = useElementBinding(() => {
@@ -84,6 +84,8 @@ export function WebViewElement({ address, siteHosts }: WebViewElementProps): Rea
         testID="web-view"
         source={nativeView.source}
         {...WEB_VIEW_SETTINGS}
+        // Android: the system asks the user the first time the page asks.
+        geolocationEnabled={location}
         // A browser's white: the site never stands on the splash.
         style={styles.canvas}
         containerStyle={styles.fill}

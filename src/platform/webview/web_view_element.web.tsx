@@ -9,7 +9,7 @@ import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './ele
 import { goBackIn, statusOf } from './frame_status';
 import type { WebViewElementProps } from './types';
 
-export function WebViewElement({ address }: WebViewElementProps): ReactElement {
+export function WebViewElement({ address, location }: WebViewElementProps): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
   const { handle, shown } = useElementBinding(() => goBackIn(frame.current));
   // The frame goes in with the first commit, so the site is requested at once;
@@ -44,6 +44,8 @@ export function WebViewElement({ address }: WebViewElementProps): ReactElement {
         title: 'site',
         'data-testid': 'web-view',
         onLoad: loaded,
+        // A frame of another origin may ask for the location only when allowed to.
+        ...(location && { allow: 'geolocation' }),
         // Without position it paints under the absolutely placed layers.
         // A browser's white under the site, never the splash.
         style: { position: 'relative', border: 0, width: '100%', height: '100%', background: SITE_CANVAS },

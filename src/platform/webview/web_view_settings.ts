@@ -13,6 +13,13 @@ export const WEB_VIEW_SETTINGS = {
   cacheEnabled: true, // also the closest to "application cache: enabled"
   incognito: false,
   mediaPlaybackRequiresUserAction: true,
+  // A site's video can go fullscreen. Android lets it turn with the phone
+  // while it is, and puts the app's portrait lock back afterwards, as it was
+  // when the video went fullscreen (our patch: RNCWebViewManagerImpl
+  // setupWebChromeClient, onShowCustomView / onHideCustomView). iPhone plays
+  // inline as Safari does; its fullscreen player keeps the app's orientations.
+  allowsFullscreenVideo: true,
+  allowsInlineMediaPlayback: true,
   // No userAgent / applicationNameForUserAgent: the web view's own agent.
   // Zoom: Android only; iOS has no switch.
   setBuiltInZoomControls: false,
@@ -31,7 +38,6 @@ export const WEB_VIEW_SETTINGS = {
   // Android drives both wide viewport and overview mode from this one prop;
   // overview mode has no effect without a wide viewport, so both are off.
   scalesPageToFit: false,
-  geolocationEnabled: false,
   // iOS has no back button: an edge swipe goes back (and forward) in the
   // site's history. It never leaves the page.
   allowsBackForwardNavigationGestures: true,
