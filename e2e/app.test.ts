@@ -3,27 +3,33 @@ import { join } from 'node:path';
 
 import { expect, SITE_PATH, test } from './app_driver';
 
-test('launch: the splash is painted first, then the site fills the screen below the status band', async ({
+// What a person sees at the middle of the screen, frame by frame. A browser has
+// no native launch screen (a phone keeps its own up over all of this), so the
+// web view's loading cover stands over the splash until the site shows.
+test('launch: the loading cover is what shows until the site does, then the site fills the screen below the status band', async ({
   app,
   page,
 }) => {
   await app.site.delay(SITE_PATH, 1_000);
   await page.addInitScript(() => {
-    const seen: { splash?: number; site?: number } = {};
+    const seen: string[] = [];
     Object.assign(window, { seen });
     const probe = (): void => {
-      const splash = document.querySelector('[data-testid="splash"] img');
-      if (
-        seen.splash === undefined &&
-        splash instanceof HTMLImageElement &&
-        splash.complete &&
-        splash.naturalWidth > 0
-      ) {
-        seen.splash = Date.now();
-      }
-      const frame = document.querySelector('iframe');
-      if (seen.site === undefined && frame?.contentDocument?.getElementById('site-title')) seen.site = Date.now();
-      if (seen.splash === undefined || seen.site === undefined) requestAnimationFrame(probe);
+      const element = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const what =
+        element === null || element.closest('[data-testid]') === null
+          ? 'nothing' // the page before the app has drawn
+          : element instanceof HTMLIFrameElement
+            ? element.contentDocument?.getElementById('site-title')
+              ? 'site'
+              : 'empty frame'
+            : element.closest('[data-testid="loading-cover"]')
+              ? 'loading cover'
+              : element.closest('[data-testid="splash"]')
+                ? 'splash'
+                : `other: ${element.closest('[data-testid]')?.getAttribute('data-testid')}`;
+      if (seen.at(-1) !== what) seen.push(what);
+      if (what !== 'site') requestAnimationFrame(probe);
     };
     requestAnimationFrame(probe);
   });
@@ -31,10 +37,9 @@ test('launch: the splash is painted first, then the site fills the screen below 
   await app.open();
   await app.expectSiteShown();
 
-  const seen = await page.evaluate(() => (window as unknown as { seen: { splash?: number; site?: number } }).seen);
-  expect(seen.splash).toBeDefined();
-  expect(seen.site).toBeDefined();
-  expect(seen.splash).toBeLessThan(seen.site ?? 0);
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+  // Never the site's empty white frame, never a flash of anything else.
+  expect(seen.filter((what) => what !== 'nothing')).toEqual(['loading cover', 'site']);
 
   const band = await page.getByTestId('status-band').boundingBox();
   const frame = await page.locator('iframe').boundingBox();

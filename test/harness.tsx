@@ -4,11 +4,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { StrictMode } from 'react';
-import { ActivityIndicator, BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { ActivityIndicator, AppRegistry, BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { appConfig } from '../src/main';
+import { appConfig, main } from '../src/main';
 import { App } from '../src/platform/ui';
+import { LaunchScreen } from '../src/platform/ui/launch_screen';
 import { MainPageState } from '../src/screen/main_page';
 import { flags } from '../src/services/global';
 
@@ -22,9 +23,35 @@ export async function startApp({ strict = false } = {}): Promise<void> {
   jest.clearAllTimers(); // an earlier run's report timer
   flags.isFirstTime = true;
   flags.isError = false;
-  const app = <App config={appConfig()} />;
+  launchScreen = new LaunchScreen();
+  const app = <App config={appConfig()} launchScreen={launchScreen} />;
   render(strict ? <StrictMode>{app}</StrictMode> : app);
   await settle();
+}
+
+let launchScreen = new LaunchScreen();
+
+/**
+ * Starts the app through its entry point, as a phone does: `main()` holds the
+ * launch screen and registers the root, which is then rendered (under
+ * StrictMode, as in development).
+ */
+export async function startThroughEntry(): Promise<void> {
+  jest.clearAllTimers();
+  flags.isFirstTime = true;
+  flags.isError = false;
+  const register = jest.spyOn(AppRegistry, 'registerComponent');
+  main();
+  const provider = register.mock.calls.at(-1)?.[1];
+  if (provider === undefined) throw new Error('main() registered no root component');
+  const Root = provider();
+  render(<Root />);
+  await settle();
+}
+
+/** Renders the running app again from the top, as a new config would. */
+export function rebuildApp(): void {
+  screen.rerender(<App config={appConfig()} launchScreen={launchScreen} />);
 }
 
 /** Lets promises and React's scheduled work run; timers stay where they are. */

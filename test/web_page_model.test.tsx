@@ -12,8 +12,6 @@ import { ActivityIndicator } from 'react-native';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { appConfig } from '../src/main';
-import { App } from '../src/platform/ui';
 import { WebViewHandle } from '../src/platform/webview/handle';
 import { FIRST_RETRY_MS, RETRY_CAP_MS } from '../src/platform/webview/recovery_policy';
 import { DEATHS_BEFORE_GIVING_UP } from '../src/platform/webview/renderer_revival';
@@ -29,6 +27,7 @@ import {
   nativeEvent,
   nativeWebView,
   pressBack,
+  rebuildApp,
   routeCount,
   settle,
   SITE_URL,
@@ -462,7 +461,7 @@ const back = fc.constant<Command>({
 const rebuild = fc.constant<Command>({
   check: (model) => model.attached,
   async run(model, real) {
-    screen.rerender(<App config={appConfig()} />);
+    rebuildApp();
     check(model, real);
   },
   toString: () => 'rebuild',

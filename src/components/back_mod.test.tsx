@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { pressBack, settle, spyOnExitApp } from '../../test/harness';
 import { App, type AppConfig } from '../platform/ui';
+import { LaunchScreen } from '../platform/ui/launch_screen';
 import { BackMod } from './back_mod';
 
 async function renderPage(page: () => ReactElement): Promise<void> {
@@ -12,7 +13,7 @@ async function renderPage(page: () => ReactElement): Promise<void> {
     initialRoute: 'page',
     routes: { page },
   };
-  render(<App config={config} />);
+  render(<App config={config} launchScreen={new LaunchScreen()} />);
   await settle();
 }
 

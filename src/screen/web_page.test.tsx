@@ -161,6 +161,7 @@ describe('the page state object', () => {
     statusBarHeight: 24,
     bottomBarHeight: 0,
     keyboardHeight: 0,
+    releaseLaunchScreen: jest.fn(),
     navigator: { replace: jest.fn(), canGoBack: () => false },
   });
 

@@ -111,6 +111,7 @@ export class WebPageState extends PageState<WebPageProps> {
         this.webViewVisible = true;
       });
       void this.webViewHandle.show();
+      this.context.releaseLaunchScreen(); // the site can be seen
     }
   }
 
@@ -121,6 +122,7 @@ export class WebPageState extends PageState<WebPageProps> {
       this._onHttpError.value.cancel();
       this.webViewVisible = false;
     });
+    this.context.releaseLaunchScreen(); // the splash is what shows now
   }
 
   private destroyedHandler(): void {

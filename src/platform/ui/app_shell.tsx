@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
-import * as LaunchScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, StrictMode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KeyboardSpaceProvider } from './keyboard_space';
+import { LaunchScreen, LaunchScreenContext } from './launch_screen';
 import { PageStack, type PageStackProps } from './page_stack';
 import { SafeArea } from './safe_area';
 import { type AppTheme, ThemeContext, themeDataOf } from './theme';
@@ -13,34 +13,41 @@ export interface AppConfig extends PageStackProps {
   theme: AppTheme;
 }
 
-export function App({ config }: { config: AppConfig }): ReactElement {
+export interface AppProps {
+  config: AppConfig;
+  /** The native launch screen, held since the start. */
+  launchScreen: LaunchScreen;
+}
+
+export function App({ config, launchScreen }: AppProps): ReactElement {
   const theme = useMemo(() => themeDataOf(config.theme), [config.theme]);
   return (
     <SafeArea>
       <ThemeContext.Provider value={theme}>
-        <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-        <KeyboardSpaceProvider>
-          <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-            <PageStack routes={config.routes} initialRoute={config.initialRoute} />
-          </View>
-        </KeyboardSpaceProvider>
+        <LaunchScreenContext.Provider value={launchScreen}>
+          <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
+          <KeyboardSpaceProvider>
+            <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+              <PageStack routes={config.routes} initialRoute={config.initialRoute} />
+            </View>
+          </KeyboardSpaceProvider>
+        </LaunchScreenContext.Provider>
       </ThemeContext.Provider>
     </SafeArea>
   );
 }
 
 export function runApp(config: AppConfig): void {
-  // The native launch screen shows the logo as the app's splash does; fading
-  // it out hides the step from its plain background to the gradient.
-  LaunchScreen.setOptions({ fade: true, duration: 300 });
+  const launchScreen = new LaunchScreen();
+  launchScreen.hold();
   // StrictMode in development runs effects twice, to keep them re-runnable.
   registerRootComponent(() =>
     __DEV__ ? (
       <StrictMode>
-        <App config={config} />
+        <App config={config} launchScreen={launchScreen} />
       </StrictMode>
     ) : (
-      <App config={config} />
+      <App config={config} launchScreen={launchScreen} />
     ),
   );
 }

@@ -1,8 +1,9 @@
-import { type ReactElement, useReducer, useState } from 'react';
+import { type ReactElement, useContext, useReducer, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardOverlap } from './keyboard_space';
+import { LaunchScreenContext } from './launch_screen';
 import { useLifetime } from './lifetime';
 import { type Navigator, useNavigator } from './page_stack';
 
@@ -15,6 +16,8 @@ export interface BuildContext {
   bottomBarHeight: number;
   /** Height the software keyboard covers above the bottom band; 0 while hidden. */
   keyboardHeight: number;
+  /** Lets the native launch screen fade, the first time only. */
+  releaseLaunchScreen: () => void;
   navigator: Navigator;
 }
 
@@ -109,6 +112,8 @@ export function usePageState<Props>(props: Props, create: () => PageState<Props>
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardOverlap();
+  const launchScreen = useContext(LaunchScreenContext);
+  if (launchScreen === undefined) throw new Error('a page outside the app shell');
   useLifetime(
     () => attachPage(state),
     () => detachPage(state),
@@ -116,7 +121,14 @@ export function usePageState<Props>(props: Props, create: () => PageState<Props>
   return renderPage(
     state,
     props,
-    { windowHeight: height, statusBarHeight: insets.top, bottomBarHeight: insets.bottom, keyboardHeight, navigator },
+    {
+      windowHeight: height,
+      statusBarHeight: insets.top,
+      bottomBarHeight: insets.bottom,
+      keyboardHeight,
+      releaseLaunchScreen: () => launchScreen.release(),
+      navigator,
+    },
     rebuild,
   );
 }

@@ -60,7 +60,10 @@ export function useRecovery(load: (url: string) => void): RecoveryPolicy {
 export function LoadingCover(): ReactElement {
   const theme = useAppTheme();
   return (
-    <View style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: theme.pageBackground }]}>
+    <View
+      testID="loading-cover"
+      style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: theme.pageBackground }]}
+    >
       <ActivityIndicator size="large" color={theme.accentColor} />
     </View>
   );
