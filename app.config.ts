@@ -8,6 +8,7 @@ import { URL } from 'node:url';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { androidLinkFilter, associatedDomains, claimedHosts } from './build/links';
 import { withLegacyDownloadPermission, withSuppressedLaunchUrls } from './build/plugins';
 import { buildSettingsOrExit } from './build/settings';
 import { primaryColor, splashGradient1 } from './src/settings';
@@ -59,8 +60,21 @@ const LAUNCH_SCREEN = {
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const { appName, appId, siteUrl, siteHosts, pushAppId, pushMode, siteLocation, easProjectId, easOwner } =
-    buildSettingsOrExit(process.env);
+  const {
+    appName,
+    appId,
+    siteUrl,
+    siteHosts,
+    pushAppId,
+    pushMode,
+    siteLocation,
+    androidCertSha256,
+    appleTeamId,
+    easProjectId,
+    easOwner,
+  } = buildSettingsOrExit(process.env);
+  // Links to the site open the app on each platform whose signing is known.
+  const linkHosts = claimedHosts(siteHosts, siteUrl);
   // Cleartext to .local hosts and bare IP addresses only for a local trial.
   const localTrial = new URL(siteUrl).protocol === 'http:';
   const withPlugins = (expo: ExpoConfig): ExpoConfig => withLegacyDownloadPermission(withSuppressedLaunchUrls(expo));
@@ -77,6 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: appId,
       supportsTablet: false,
+      ...(appleTeamId !== undefined && { appleTeamId, associatedDomains: associatedDomains(linkHosts) }),
       privacyManifests: PRIVACY_MANIFEST,
       infoPlist: {
         CFBundleDevelopmentRegion: 'en',
@@ -100,6 +115,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: appId,
+      ...(androidCertSha256 !== undefined && { intentFilters: [androidLinkFilter(linkHosts)] }),
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundImage: './assets/adaptive-icon-background.png',

@@ -4,7 +4,9 @@
 // The build settings are checked in Node, at build time: so are their tests.
 import {
   BuildSettingError,
+  checkAndroidCertSha256,
   checkAppId,
+  checkAppleTeamId,
   checkAppName,
   checkEasOwner,
   checkEasProjectId,
@@ -257,6 +259,60 @@ test.each(['', 'yes', 'ON', 'true'])('SITE_LOCATION refuses %p', (value) => {
   expect(() => checkSiteLocation(value)).toThrow(
     `siteLocation (SITE_LOCATION): ${shown(value)} is not valid; expected on or off`,
   );
+});
+
+describe('links to the site: ANDROID_CERT_SHA256 and APPLE_TEAM_ID', () => {
+  const PRINT = 'AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89';
+  const OTHER = PRINT.replace(/^AB/, '00');
+
+  test.each([
+    ['one fingerprint', PRINT, [PRINT]],
+    ['two, comma-separated, with blanks', `${PRINT}, ${OTHER}`, [PRINT, OTHER]],
+    // Accepted and normalised: 64 digits are unambiguous, and keytool or a
+    // console may show them so; Android compares the upper-case paired form.
+    ['lower case without colons', PRINT.replace(/:/g, '').toLowerCase(), [PRINT]],
+  ])('accepts %s', (_name, value, prints) => {
+    expect(checkAndroidCertSha256(value)).toEqual(prints);
+  });
+
+  test.each([
+    [
+      '31 bytes',
+      PRINT.slice(3),
+      '(CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89 has 31 bytes)',
+    ],
+    ['a SHA-1 fingerprint (20 bytes)', PRINT.slice(0, 59), 'has 20 bytes'],
+    ['pairs run together in places', PRINT.replace('AB:CD', 'ABCD'), 'each 32 bytes written as AA:BB:CC:…'],
+    ['a letter that is no hexadecimal digit', PRINT.replace(/^AB/, 'AG'), 'each 32 bytes written as AA:BB:CC:…'],
+    ['an empty entry', `${PRINT},`, 'comma-separated'],
+  ])('refuses %s, by name', (_name, value, expected) => {
+    expect(() => checkAndroidCertSha256(value)).toThrow(
+      `androidCertSha256 (ANDROID_CERT_SHA256): ${shown(value)} is not valid`,
+    );
+    expect(() => checkAndroidCertSha256(value)).toThrow(expected);
+  });
+
+  test.each(['A1B2C3D4E5', '0123456789'])('a team id of 10 upper-case letters or digits: %s', (value) => {
+    expect(checkAppleTeamId(value)).toBe(value);
+  });
+
+  test.each(['A1B2C3D4E', 'a1b2c3d4e5', 'A1B2C3D4E5F', ' A1B2C3D4E5'])('refuses the team id %p, by name', (value) => {
+    expect(() => checkAppleTeamId(value)).toThrow(`appleTeamId (APPLE_TEAM_ID): ${shown(value)} is not valid`);
+  });
+
+  test('both are optional and independent', () => {
+    const settings = readBuildSettings({ APPLE_TEAM_ID: 'A1B2C3D4E5' }, jest.fn());
+    expect(settings.appleTeamId).toBe('A1B2C3D4E5');
+    expect(settings).not.toHaveProperty('androidCertSha256');
+  });
+
+  test('a local trial site has no host to claim, so neither is taken', () => {
+    expect(() =>
+      readBuildSettings({ SITE_URL: 'http://127.0.0.1:8080/', APPLE_TEAM_ID: 'A1B2C3D4E5' }, jest.fn()),
+    ).toThrow(
+      'appleTeamId (APPLE_TEAM_ID): "A1B2C3D4E5" is not valid; expected no value: links can only be claimed for a public host',
+    );
+  });
 });
 
 describe('reading the build settings', () => {

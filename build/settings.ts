@@ -6,6 +6,7 @@
 import { URL } from 'node:url';
 
 import { hostMatches, isLoopback } from '../src/platform/webview/host_patterns';
+import { claimedHosts } from './links';
 
 export const DEFAULT_SITE_URL = 'https://example.com';
 export const DEFAULT_APP_NAME = 'Site App';
@@ -137,6 +138,39 @@ export function checkSiteLocation(value: string): boolean {
   return value === 'on';
 }
 
+const CERT_EXPECTED =
+  "one or more SHA-256 certificate fingerprints, comma-separated, each 32 bytes written as AA:BB:CC:… (64 hexadecimal digits, in pairs joined by colons or all together): the app signing key from the Play Console's App integrity page, and the upload key for local builds";
+
+/**
+ * The certificates whose builds may open links to the site on Android, each
+ * in the upper-case `AA:BB:…` form that Android's verifier compares.
+ */
+export function checkAndroidCertSha256(value: string): string[] {
+  return value.split(',').map((written) => {
+    const print = written.trim();
+    const digits = print.replace(/:/g, '');
+    const paired = !print.includes(':') || /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2})*$/.test(print);
+    if (!/^[0-9A-Fa-f]*$/.test(digits) || !paired || digits.length !== 64) {
+      const bytes = paired && /^[0-9A-Fa-f]*$/.test(digits) ? ` (${print} has ${digits.length / 2} bytes)` : '';
+      refuse('androidCertSha256', 'ANDROID_CERT_SHA256', value, `${CERT_EXPECTED}${bytes}`);
+    }
+    return (digits.toUpperCase().match(/../g) ?? []).join(':');
+  });
+}
+
+/** The Apple developer team whose builds may open links to the site on iOS. */
+export function checkAppleTeamId(value: string): string {
+  if (!/^[A-Z0-9]{10}$/.test(value)) {
+    refuse(
+      'appleTeamId',
+      'APPLE_TEAM_ID',
+      value,
+      '10 upper-case letters or digits: the Team ID on the Membership page of your Apple Developer account',
+    );
+  }
+  return value;
+}
+
 const APP_NAME_EXPECTED =
   'the name under the icon: 1 to 30 characters, no line breaks, controls, direction-changing or zero-width characters (a zero-width joiner or non-joiner only between two visible characters)';
 
@@ -223,6 +257,8 @@ export const BUILD_SETTING_NAMES = [
   'PUSH_APP_ID',
   'PUSH_MODE',
   'SITE_LOCATION',
+  'ANDROID_CERT_SHA256',
+  'APPLE_TEAM_ID',
   'EAS_PROJECT_ID',
   'EAS_OWNER',
 ] as const;
@@ -238,6 +274,10 @@ export interface BuildSettings {
   pushAppId: string;
   pushMode: PushMode;
   siteLocation: boolean;
+  /** With it, Android opens links to the site in the app. */
+  androidCertSha256?: string[];
+  /** With it, iOS opens links to the site in the app. */
+  appleTeamId?: string;
   easProjectId?: string;
   easOwner?: string;
 }
@@ -270,9 +310,30 @@ export function readBuildSettings(
     pushAppId: checkPushAppId(env.PUSH_APP_ID ?? PLACEHOLDER_PUSH_APP_ID),
     pushMode: checkPushMode(env.PUSH_MODE ?? 'development'),
     siteLocation: checkSiteLocation(env.SITE_LOCATION ?? 'off'),
+    ...(env.ANDROID_CERT_SHA256 !== undefined && {
+      androidCertSha256: checkAndroidCertSha256(env.ANDROID_CERT_SHA256),
+    }),
+    ...(env.APPLE_TEAM_ID !== undefined && { appleTeamId: checkAppleTeamId(env.APPLE_TEAM_ID) }),
     ...(env.EAS_PROJECT_ID !== undefined && { easProjectId: checkEasProjectId(env.EAS_PROJECT_ID) }),
     ...(env.EAS_OWNER !== undefined && { easOwner: checkEasOwner(env.EAS_OWNER) }),
   };
+  // A link claim needs a host the stores can verify.
+  if (claimedHosts(settings.siteHosts, siteUrl).length === 0) {
+    for (const [name, key] of [
+      ['ANDROID_CERT_SHA256', 'androidCertSha256'],
+      ['APPLE_TEAM_ID', 'appleTeamId'],
+    ] as const) {
+      const value = env[name];
+      if (value !== undefined) {
+        refuse(
+          key,
+          name,
+          value,
+          `no value: links can only be claimed for a public host, and ${siteUrl} is a local trial`,
+        );
+      }
+    }
+  }
   if (settings.pushMode === 'production') {
     // A store build with these would be refused by the stores, or get no push.
     if (settings.pushAppId === PLACEHOLDER_PUSH_APP_ID) {

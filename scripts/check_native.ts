@@ -54,20 +54,37 @@ function attribute(xml: string, tag: string, name: string): string | undefined {
 const DEV_CLIENT_SCHEME = 'exp+site-app';
 const allowedSchemes = (mode: string): string[] => (mode === 'development' ? [DEV_CLIENT_SCHEME] : []);
 
-// One build of each push mode; the development one with the site's location on.
+// One build of each push mode: the development one with the site's location
+// on and links to the site claimed on both platforms, the production one with
+// neither.
 const BUILDS = [
-  { mode: 'development', location: true },
-  { mode: 'production', location: false },
+  { mode: 'development', location: true, links: true },
+  { mode: 'production', location: false, links: false },
 ];
+const SITE = { SITE_URL: 'https://shop.siteapp.dev/', SITE_HOSTS: 'shop.siteapp.dev,*.help.siteapp.dev' };
+const LINK_SETTINGS = {
+  ANDROID_CERT_SHA256: Array.from({ length: 32 }, (_, byte) => byte.toString(16).padStart(2, '0')).join(':'),
+  APPLE_TEAM_ID: 'A1B2C3D4E5',
+};
+// Exactly these, from the SITE_HOSTS above: a domain pattern claims the domain and its subdomains.
+const LINK_HOSTS = ['shop.siteapp.dev', 'help.siteapp.dev', '*.help.siteapp.dev'];
 const LOCATION_PERMISSIONS = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
 const LOCATION_TEXT = 'The site you are using asked for your location.';
 
 interface Build {
   mode: string;
   location: boolean;
+  links: boolean;
 }
 
-function checkAndroid(dir: string, { mode, location }: Build, problems: string[]): void {
+/** Each attribute `name` of the elements `tag` in an XML text. */
+function attributes(xml: string, tag: string, name: string): string[] {
+  return (xml.match(new RegExp(`<${tag}\\b[^>]*>`, 'g')) ?? []).flatMap(
+    (element) => new RegExp(`${name}="([^"]*)"`).exec(element)?.[1] ?? [],
+  );
+}
+
+function checkAndroid(dir: string, { mode, location, links }: Build, problems: string[]): void {
   const main = join(dir, 'android/app/src/main');
   const manifest = read(join(main, 'AndroidManifest.xml'));
   const expect = (what: string, actual: unknown, wanted: unknown): void => {
@@ -93,7 +110,26 @@ function checkAndroid(dir: string, { mode, location }: Build, problems: string[]
   );
   expect('com.onesignal.suppressLaunchURLs', suppressed?.[1], 'true');
   const filters = manifest.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
-  for (const filter of filters) {
+  // Links to the site: one verified filter, https only, exactly the claimed hosts.
+  const isLinkFilter = (filter: string): boolean => attribute(filter, 'intent-filter', 'android:autoVerify') === 'true';
+  const linkFilters = filters.filter(isLinkFilter);
+  expect('the number of verified link filters', linkFilters.length, links ? 1 : 0);
+  for (const filter of linkFilters) {
+    expect(
+      'the link filter actions',
+      attributes(filter, 'action', 'android:name').join(' '),
+      'android.intent.action.VIEW',
+    );
+    expect(
+      'the link filter categories',
+      attributes(filter, 'category', 'android:name').sort().join(' '),
+      'android.intent.category.BROWSABLE android.intent.category.DEFAULT',
+    );
+    expect('the link filter schemes', [...new Set(attributes(filter, 'data', 'android:scheme'))].join(' '), 'https');
+    expect('the link filter hosts', attributes(filter, 'data', 'android:host').join(' '), LINK_HOSTS.join(' '));
+  }
+  // Any other way in: only the development client's scheme, in development builds.
+  for (const filter of filters.filter((filter) => !isLinkFilter(filter))) {
     const scheme = /android:scheme="([^"]*)"/.exec(filter)?.[1] ?? '';
     if (filter.includes('android.intent.action.VIEW') && !allowedSchemes(mode).includes(scheme)) {
       problems.push(`Android (${mode}): an intent filter opens addresses in the app: ${filter.replace(/\s+/g, ' ')}`);
@@ -138,7 +174,7 @@ function checkAndroid(dir: string, { mode, location }: Build, problems: string[]
   if (logos.length === 0) problems.push('Android: the launch screen has no logo');
 }
 
-function checkIos(dir: string, { mode, location }: Build, problems: string[]): void {
+function checkIos(dir: string, { mode, location, links }: Build, problems: string[]): void {
   const app = readdirSync(join(dir, 'ios')).find((name) => existsSync(join(dir, 'ios', name, 'Info.plist')));
   if (app === undefined) {
     problems.push('iOS: no app target was generated');
@@ -196,6 +232,11 @@ function checkIos(dir: string, { mode, location }: Build, problems: string[]): v
   );
   const entitlements = readPlist(join(dir, 'ios', app, `${app}.entitlements`));
   expect('aps-environment', entitlements['aps-environment'], mode);
+  expect(
+    'the associated domains',
+    entitlements['com.apple.developer.associated-domains'],
+    links ? LINK_HOSTS.map((host) => `applinks:${host}`) : undefined,
+  );
   if (!existsSync(join(dir, 'ios/OneSignalNotificationServiceExtension/NotificationService.swift'))) {
     problems.push(`iOS (${mode}): OneSignal's notification service extension is missing`);
   }
@@ -236,6 +277,14 @@ function checkIos(dir: string, { mode, location }: Build, problems: string[]): v
   if (!project.includes(`IPHONEOS_DEPLOYMENT_TARGET = ${IOS_DEPLOYMENT_TARGET};`)) {
     problems.push(`iOS (${mode}): the app target is not built for iOS ${IOS_DEPLOYMENT_TARGET}`);
   }
+  // The team the site's apple-app-site-association names signs every target.
+  // (Without one, OneSignal's plugin writes the text "undefined" for its extension.)
+  const teams = [...new Set([...project.matchAll(/DEVELOPMENT_TEAM = ([^;]+);/g)].map((match) => match[1]))];
+  expect(
+    'DEVELOPMENT_TEAM',
+    links ? teams : teams.filter((team) => team !== 'undefined'),
+    links ? [LINK_SETTINGS.APPLE_TEAM_ID] : [],
+  );
   const logo = readdirSync(join(dir, 'ios', app, 'Images.xcassets/SplashScreenLogo.imageset'));
   if (!logo.some((name) => name.endsWith('.png'))) problems.push(`iOS (${mode}): the launch screen has no logo`);
 }
@@ -250,6 +299,8 @@ function main(): void {
         PUSH_MODE: build.mode,
         PUSH_APP_ID: '1b4e28ba-2fa1-11d2-883f-0016d3cca427',
         SITE_LOCATION: build.location ? 'on' : 'off',
+        ...SITE,
+        ...(build.links && LINK_SETTINGS),
       });
       checkAndroid(dir, build, problems);
       checkIos(dir, build, problems);
