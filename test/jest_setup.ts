@@ -17,6 +17,25 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
+// The app runs in builds of its own, never in Expo Go (whose native module
+// jest-expo stands in for). And one stand-in for the launch screen's native
+// module for the whole file, so a test can see what it was told (jest-expo
+// makes a fresh one on every lookup).
+jest.mock('expo', () => {
+  const expo = jest.requireActual<typeof import('expo')>('expo');
+  const launchScreen = {
+    setOptions: jest.fn(),
+    preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+    hide: jest.fn(),
+  };
+  return {
+    ...expo,
+    isRunningInExpoGo: () => false,
+    requireOptionalNativeModule: (name: string) =>
+      name === 'ExpoSplashScreen' ? launchScreen : expo.requireOptionalNativeModule(name),
+  };
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

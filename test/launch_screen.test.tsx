@@ -1,5 +1,6 @@
 import {
   advance,
+  captureLog,
   completeLoad,
   failLoad,
   fireWebView,
@@ -9,23 +10,7 @@ import {
   startThroughEntry,
 } from './harness';
 
-// expo-splash-screen's own JavaScript over a native module the test can see
-// (jest-expo makes a fresh stand-in on every lookup).
-jest.mock('expo', () => {
-  const expo = jest.requireActual<typeof import('expo')>('expo');
-  const launchScreen = {
-    setOptions: jest.fn(),
-    preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-    hide: jest.fn(),
-  };
-  return {
-    ...expo,
-    isRunningInExpoGo: () => false, // a build of its own, as this app always is
-    requireOptionalNativeModule: (name: string) =>
-      name === 'ExpoSplashScreen' ? launchScreen : expo.requireOptionalNativeModule(name),
-  };
-});
-
+// expo-splash-screen's own JavaScript over the native stand-in of test/jest_setup.ts.
 const { hide, preventAutoHideAsync, setOptions } = jest
   .requireMock<typeof import('expo')>('expo')
   .requireOptionalNativeModule('ExpoSplashScreen') as Record<'hide' | 'preventAutoHideAsync' | 'setOptions', jest.Mock>;
@@ -53,6 +38,7 @@ describe.each([
   });
 
   test('nothing later hides it again or brings it back: a late show, the limit, renderer deaths, retries', async () => {
+    captureLog(); // the 30-second report of the failure
     await startThroughEntry();
     end();
     advance(10_000);

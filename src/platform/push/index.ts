@@ -1,6 +1,6 @@
 import { type NotificationClickEvent, OneSignal } from 'react-native-onesignal';
 
-import { notificationTapped } from '../notification_taps';
+import { outsideAddressArrived } from '../outside_addresses';
 import type { PushClient } from './types';
 
 let shared: PushClient | undefined;
@@ -29,7 +29,7 @@ function setAppId(appId: string): Promise<void> {
       listening = true;
       OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
         const url = addressOf(event);
-        if (url !== undefined) notificationTapped(url);
+        if (url !== undefined) outsideAddressArrived({ from: 'notification', url });
       });
     }
     OneSignal.initialize(appId);

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, StrictMode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { listenForLinks } from '../links';
 import { KeyboardSpaceProvider } from './keyboard_space';
 import { LaunchScreen, LaunchScreenContext } from './launch_screen';
 import { PageStack, type PageStackProps } from './page_stack';
@@ -40,6 +41,8 @@ export function App({ config, launchScreen }: AppProps): ReactElement {
 export function runApp(config: AppConfig): void {
   const launchScreen = new LaunchScreen();
   launchScreen.hold();
+  // From the start: the link that launched the app waits for the web view.
+  listenForLinks();
   // StrictMode in development runs effects twice, to keep them re-runnable.
   registerRootComponent(() =>
     __DEV__ ? (

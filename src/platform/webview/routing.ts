@@ -1,8 +1,10 @@
 // What to do with an address, by where it came from: a navigation the web view
-// asks about, a new window the page opens, or a tapped notification. The
+// asks about, a new window the page opens, or an address from outside the app
+// (a tapped notification, a link to the site). The
 // address rules decide where an address may go; this says what the element
 // does about it.
 
+import type { OutsideAddress } from '../outside_addresses';
 import { decideAddress, schemeOf } from './address_rules';
 
 export type Route =
@@ -72,6 +74,16 @@ export function routeNotificationTap(url: string, siteHosts: readonly string[]):
   if (decision.action === 'load-instead') return { action: 'load', url: decision.url };
   if (decision.action === 'open-in-browser' && scheme === 'https') return decision;
   return REFUSE;
+}
+
+/**
+ * An address from outside the app. A link follows a tap's rule, except that
+ * another site does nothing: only the site's own hosts are claimed, so such
+ * a link cannot come from the system, and the app never opens it.
+ */
+export function routeOutsideAddress({ from, url }: OutsideAddress, siteHosts: readonly string[]): Route {
+  const route = routeNotificationTap(url, siteHosts);
+  return from === 'link' && route.action === 'open-in-browser' ? REFUSE : route;
 }
 
 /**

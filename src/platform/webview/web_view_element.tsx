@@ -11,7 +11,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/src/WebViewTypes';
 
-import { onNotificationTap } from '../notification_taps';
+import { onOutsideAddress } from '../outside_addresses';
 import { saveDownload } from './downloads';
 import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
 import { followRoute, InAppBrowser } from './follow_route';
@@ -23,7 +23,7 @@ import {
   routeDownload,
   routeNavigation,
   routeNewWindow,
-  routeNotificationTap,
+  routeOutsideAddress,
   routeUnaskedLoad,
 } from './routing';
 import type { WebViewElementProps } from './types';
@@ -59,7 +59,7 @@ export function WebViewElement({ address, siteHosts, location }: WebViewElementP
   };
   const recovery = useRecovery(load);
 
-  useEffect(() => onNotificationTap((url) => follow(routeNotificationTap(url, siteHosts))));
+  useEffect(() => onOutsideAddress((address) => follow(routeOutsideAddress(address, siteHosts))));
 
   // One failed navigation is one failure, in either platform's order of events.
   const failed = (code: string, url: string): void => {
