@@ -12,8 +12,11 @@ import { App } from '../src/platform/ui';
 import { LaunchScreen } from '../src/platform/ui/launch_screen';
 import { MainPageState } from '../src/screen/main_page';
 import { flags } from '../src/services/global';
+import { SITE_URL } from './compiled_settings';
 
-export const SITE_URL = 'https://site.test/start'; // compiled in by jest/setup.ts
+jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
+
+export { SITE_URL };
 
 /**
  * Starts the app as a fresh process would: flags at their initial values.

@@ -2,21 +2,6 @@
 
 import { format } from 'node:util';
 
-// The app reads its build settings from the compiled app config.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        siteUrl: 'https://site.test/start',
-        siteHosts: ['site.test'],
-        siteLocation: false,
-        pushAppId: '1b4e28ba-2fa1-11d2-883f-0016d3cca427',
-      },
-    },
-  },
-}));
-
 // The app runs in builds of its own, never in Expo Go (whose native module
 // jest-expo stands in for). And one stand-in for the launch screen's native
 // module for the whole file, so a test can see what it was told (jest-expo

@@ -1,3 +1,5 @@
+// before the app's modules load
+
 import { screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
@@ -15,7 +17,7 @@ import {
   spyOnExitApp,
   spyOnHandOver,
   startApp,
-} from './harness';
+} from './harness'; jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
 
 const PORTRAIT_ONLY = {
   screenOrientationConstantAndroid: 7, // sensorPortrait: portrait up and down

@@ -1,6 +1,8 @@
 // StrictMode runs every effect, cleans it up and runs it again. The page and
 // its web view must come out of that still bound to each other, initialised
 // once, and disposed once when really removed.
+// before the app's modules load
+
 import { screen } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
@@ -19,7 +21,7 @@ import {
   spinnerShown,
   spyOnExitApp,
   startApp,
-} from './harness';
+} from './harness'; jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
 
 describe('under StrictMode', () => {
   test.each([

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { advance, captureLog, httpError, progress, startApp } from '../../test/harness';
+import { advance, captureLog } from '../../test/harness';
 import { flags } from '../services/global';
 import { SplashScreen } from './splash_screen';
 
@@ -11,38 +11,8 @@ function freshProcess(isError = false): void {
   flags.isError = isError;
 }
 
-describe('the one-shot error report', () => {
-  test('a healthy run writes nothing, long past 30 s', async () => {
-    const logged = captureLog();
-    await startApp();
-    progress(1);
-    advance(120_000);
-    expect(logged()).toEqual([]);
-  });
-
-  test('an HTTP error in the first 30 s gives one "error" at 30,000 ms, not at 29,999 ms', async () => {
-    const logged = captureLog();
-    await startApp();
-    advance(5_000);
-    httpError(404);
-    advance(24_999);
-    expect(logged()).toEqual([]);
-    advance(1);
-    expect(logged()).toEqual(['error']);
-    advance(600_000);
-    httpError(500);
-    expect(logged()).toEqual(['error']);
-  });
-
-  test('an HTTP error after 30 s is not reported: the report has already been decided', async () => {
-    const logged = captureLog();
-    await startApp();
-    advance(30_000);
-    httpError(404);
-    advance(60_000);
-    expect(logged()).toEqual([]);
-  });
-
+// The report in a whole run of the app: test/error_report.test.tsx.
+describe('the one-shot error report, armed by the first splash', () => {
   test('isError already true at the first build writes "error" at once, and only once', () => {
     const logged = captureLog();
     freshProcess(true);

@@ -76,7 +76,7 @@ export abstract class PageState<Props> {
 }
 
 /** Gives the page its props and context, initialises it the first time, and builds it. */
-export function renderPage<Props>(
+function renderPage<Props>(
   state: PageState<Props>,
   props: Props,
   context: BuildContext,
@@ -93,11 +93,11 @@ export function renderPage<Props>(
   return state.build();
 }
 
-export function attachPage<Props>(state: PageState<Props>): void {
+function attachPage<Props>(state: PageState<Props>): void {
   state[INTERNALS].mounted = true;
 }
 
-export function detachPage<Props>(state: PageState<Props>): void {
+function detachPage<Props>(state: PageState<Props>): void {
   const internals = state[INTERNALS];
   internals.mounted = false;
   internals.rebuild = undefined;

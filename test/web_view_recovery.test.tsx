@@ -4,6 +4,8 @@ import { screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
+import { WebViewHandle } from '../src/platform/webview/handle';
+import { FIRST_RETRY_MS, RETRY_CAP_MS } from '../src/platform/webview/recovery_policy';
 import {
   advance,
   appState,
@@ -20,9 +22,7 @@ import {
   SITE_URL,
   spinnerShown,
   startApp,
-} from '../../../test/harness';
-import { WebViewHandle } from './handle';
-import { FIRST_RETRY_MS, RETRY_CAP_MS } from './recovery_policy';
+} from './harness';
 
 // Failures arm the one-shot report; its line is not what these tests watch.
 beforeEach(() => void captureLog());

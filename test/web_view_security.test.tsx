@@ -5,8 +5,8 @@
 import { screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { startApp } from '../../../test/harness';
-import { decideAddress } from './address_rules';
+import { decideAddress } from '../src/platform/webview/address_rules';
+import { startApp } from './harness';
 
 const HOSTS = ['site.test'];
 

@@ -4,10 +4,10 @@
 import { File } from 'expo-file-system';
 import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
 
-import { fireWebView, settle, spyOnInAppBrowser, startApp } from '../../../test/harness';
+import { fireWebView, settle, spyOnInAppBrowser, startApp } from './harness';
 
 // The tests run as Android, whose web view never offers the app a file.
-jest.mock('./downloads', () => jest.requireActual('./downloads.ios'));
+jest.mock('../src/platform/webview/downloads', () => jest.requireActual('../src/platform/webview/downloads.ios'));
 
 function download(downloadUrl: string): void {
   fireWebView('fileDownload' as never, { downloadUrl } as never);

@@ -1,8 +1,12 @@
+// before the app's modules load
+
 import { screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
+import { WebViewHandle } from '../src/platform/webview/handle';
+import { WebPageState } from '../src/screen/web_page';
+import { flags } from '../src/services/global';
 import {
   captureLog,
   fireWebView,
@@ -15,12 +19,7 @@ import {
   SITE_URL,
   spinnerShown,
   startApp,
-} from '../../test/harness';
-import type { BuildContext } from '../platform/ui';
-import { attachPage, detachPage, renderPage } from '../platform/ui/page_state';
-import { WebViewHandle } from '../platform/webview/handle';
-import { flags } from '../services/global';
-import { WebPageState } from './web_page';
+} from './harness'; jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
 
 function box() {
   return StyleSheet.flatten(screen.getByTestId('web-view-box').props.style);
@@ -156,25 +155,14 @@ describe('disposal', () => {
 });
 
 describe('the page state object', () => {
-  const context = (): BuildContext => ({
-    windowHeight: 800,
-    statusBarHeight: 24,
-    bottomBarHeight: 0,
-    keyboardHeight: 0,
-    releaseLaunchScreen: jest.fn(),
-    navigator: { replace: jest.fn(), canGoBack: () => false },
-  });
-
-  function attachedPage(): { page: WebPageState; rebuild: jest.Mock } {
-    flags.isError = false;
-    const page = new WebPageState();
-    const rebuild = jest.fn();
-    renderPage(page, { url: SITE_URL }, context(), rebuild) satisfies ReactElement;
-    attachPage(page);
-    return { page, rebuild };
+  /** The web page's state object, as the running app made it. */
+  async function runningPage(): Promise<WebPageState> {
+    const init = jest.spyOn(WebPageState.prototype, 'initState');
+    await startApp();
+    const page = init.mock.contexts[0];
+    if (!(page instanceof WebPageState)) throw new Error('the app made no web page');
+    return page;
   }
-
-  afterEach(() => void WebViewHandle.shared().dispose());
 
   test('reading a field that initialisation assigns fails before it', () => {
     const page = new WebPageState();
@@ -183,23 +171,27 @@ describe('the page state object', () => {
     expect(() => page._onProgressChanged.value).toThrow('_onProgressChanged');
   });
 
-  test('initialisation keeps the address and takes the shared handle', () => {
-    const { page } = attachedPage();
+  test('initialisation keeps the address and takes the shared handle', async () => {
+    const page = await runningPage();
     expect(page._savedUrl.value).toBe(SITE_URL);
     expect(page.webViewHandle).toBe(WebViewHandle.shared());
     expect(page.webViewVisible).toBe(true);
   });
 
-  test('events that reach a detached page change nothing', () => {
-    const { page, rebuild } = attachedPage();
+  test('events that reach a removed page change nothing', async () => {
+    const page = await runningPage();
     const logged = captureLog();
-    // Disposal fails at its first step, so the subscriptions stay live.
-    jest.spyOn(page.webViewHandle, 'dispose').mockImplementation(() => {
-      throw new Error('stuck');
-    });
-    detachPage(page);
-    rebuild.mockClear();
+    // The page's disposal fails at its first step, so its subscriptions stay
+    // live; the element's leaves the handle open, so events still flow.
+    jest
+      .spyOn(page.webViewHandle, 'dispose')
+      .mockImplementationOnce(() => {
+        throw new Error('stuck');
+      })
+      .mockResolvedValue();
     const show = jest.spyOn(page.webViewHandle, 'show');
+    screen.unmount();
+    await settle();
 
     page.webViewHandle.reportHttpError({ code: '404', url: SITE_URL });
     page.webViewHandle.reportProgress(1);
@@ -207,26 +199,18 @@ describe('the page state object', () => {
     expect(logged()).toEqual(['Failed: stuck']);
     expect(flags.isError).toBe(false);
     expect(page.webViewVisible).toBe(true);
-    expect(rebuild).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
-    jest.mocked(page.webViewHandle.dispose).mockRestore();
   });
 
-  test('the destroyed event disposes the handle only when the stack can go back', () => {
-    const { page } = attachedPage();
+  test('the destroyed event disposes the handle only when the stack can go back', async () => {
+    const page = await runningPage();
     const dispose = jest.spyOn(page.webViewHandle, 'dispose');
     page.webViewHandle.reportDestroyed();
     expect(dispose).not.toHaveBeenCalled();
 
-    const covering = new WebPageState();
-    renderPage(
-      covering,
-      { url: SITE_URL },
-      { ...context(), navigator: { replace: jest.fn(), canGoBack: () => true } },
-      jest.fn(),
-    );
-    attachPage(covering);
-    covering.webViewHandle.reportDestroyed();
+    // This app's stack never holds a second route; as if one were under the page:
+    jest.spyOn(page.context.navigator, 'canGoBack').mockReturnValue(true);
+    page.webViewHandle.reportDestroyed();
     expect(dispose).toHaveBeenCalled();
   });
 });
