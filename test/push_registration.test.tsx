@@ -4,7 +4,8 @@ import { screen } from '@testing-library/react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { MainPageState } from '../src/screen/main_page';
-import { captureLog, nativeWebView, routeCount, settle, SITE_URL, spyOnHandOver, startApp } from './harness'; jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
+import { captureLog, nativeWebView, routeCount, settle, SITE_URL, spyOnHandOver, startApp } from './harness';
+jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
 
 const PUSH_APP_ID = '1b4e28ba-2fa1-11d2-883f-0016d3cca427'; // compiled in by jest/setup.ts
 

@@ -17,7 +17,8 @@ import {
   spyOnExitApp,
   spyOnHandOver,
   startApp,
-} from './harness'; jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
+} from './harness';
+jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
 
 const PORTRAIT_ONLY = {
   screenOrientationConstantAndroid: 7, // sensorPortrait: portrait up and down

@@ -21,7 +21,8 @@ import {
   spinnerShown,
   spyOnExitApp,
   startApp,
-} from './harness'; jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
+} from './harness';
+jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
 
 describe('under StrictMode', () => {
   test.each([

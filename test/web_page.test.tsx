@@ -19,7 +19,8 @@ import {
   SITE_URL,
   spinnerShown,
   startApp,
-} from './harness'; jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
+} from './harness';
+jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
 
 function box() {
   return StyleSheet.flatten(screen.getByTestId('web-view-box').props.style);
