@@ -1,13 +1,12 @@
-// before the app's modules load
-
 import { screen } from '@testing-library/react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { MainPageState } from '../src/screen/main_page';
 import { captureLog, nativeWebView, routeCount, settle, SITE_URL, spyOnHandOver, startApp } from './harness';
+// Hoisted above the imports: the app's modules above read the settings as they load.
 jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
 
-const PUSH_APP_ID = '1b4e28ba-2fa1-11d2-883f-0016d3cca427'; // compiled in by jest/setup.ts
+const PUSH_APP_ID = '1b4e28ba-2fa1-11d2-883f-0016d3cca427'; // compiled in (test/compiled_settings.ts)
 
 test('registration is requested once per start, with pushAppId, before the start page is built or replaced', async () => {
   const initialize = jest.spyOn(OneSignal, 'initialize');

@@ -1,5 +1,3 @@
-// before the app's modules load
-
 import { screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
@@ -18,6 +16,7 @@ import {
   spyOnHandOver,
   startApp,
 } from './harness';
+// Hoisted above the imports: the app's modules above read the settings as they load.
 jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
 
 const PORTRAIT_ONLY = {

@@ -1,8 +1,6 @@
 // StrictMode runs every effect, cleans it up and runs it again. The page and
 // its web view must come out of that still bound to each other, initialised
 // once, and disposed once when really removed.
-// before the app's modules load
-
 import { screen } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
@@ -22,6 +20,7 @@ import {
   spyOnExitApp,
   startApp,
 } from './harness';
+// Hoisted above the imports: the app's modules above read the settings as they load.
 jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
 
 describe('under StrictMode', () => {

@@ -1,5 +1,3 @@
-// before the app's modules load
-
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
@@ -20,6 +18,7 @@ import {
   spinnerShown,
   startApp,
 } from './harness';
+// Hoisted above the imports: the app's modules above read the settings as they load.
 jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
 
 function box() {
