@@ -117,9 +117,11 @@ function printPhases(target: Variant): void {
   );
   console.log(`${target.name}, its median run (${run.siteRequested.toFixed(1)} ms), phase by phase:`);
   let previous = 0;
-  for (const [phase, at] of Object.entries(run.phases).sort(([, a], [, b]) => a - b)) {
+  // A start with one React commit (the blank app) has no phases between commits.
+  const phases = Object.entries(run.phases).filter(([, at]) => !Number.isNaN(at));
+  for (const [phase, at] of phases.sort(([, a], [, b]) => a - b)) {
     console.log(`  ${phase.padEnd(38)} ${(at - previous).toFixed(1).padStart(6)} ms  (at ${at.toFixed(1)})`);
-    if (!Number.isNaN(at)) previous = at;
+    previous = at;
   }
 }
 
