@@ -27,7 +27,7 @@ export class LaunchScreen {
     if (this.released) return;
     this.released = true;
     clearTimeout(this.timer);
-    NativeLaunchScreen.hide();
+    NativeLaunchScreen.hideAsync().catch(() => undefined);
   }
 }
 
