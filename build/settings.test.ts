@@ -12,6 +12,7 @@ import {
   checkEasProjectId,
   checkPushAppId,
   checkPushMode,
+  checkPushPrompt,
   checkSiteHosts,
   checkSiteLocation,
   checkSiteUrl,
@@ -248,6 +249,16 @@ test.each(['', 'prod', 'Production'])('PUSH_MODE refuses %p', (mode) => {
   );
 });
 
+test.each(['launch', 'site'])('PUSH_PROMPT accepts %s', (prompt) => {
+  expect(checkPushPrompt(prompt)).toBe(prompt);
+});
+
+test.each(['', 'first-start', 'Site'])('PUSH_PROMPT refuses %p', (prompt) => {
+  expect(() => checkPushPrompt(prompt)).toThrow(
+    `pushPrompt (PUSH_PROMPT): ${shown(prompt)} is not valid; expected launch (the default`,
+  );
+});
+
 test.each([
   ['on', true],
   ['off', false],
@@ -337,6 +348,7 @@ describe('reading the build settings', () => {
       siteHosts: ['shop.test'],
       pushAppId: APP_ID,
       pushMode: 'production',
+      pushPrompt: 'launch',
       siteLocation: true,
     });
     expect(warn).not.toHaveBeenCalled();
@@ -371,6 +383,7 @@ describe('reading the build settings', () => {
       siteHosts: ['example.com'],
       pushAppId: PLACEHOLDER_PUSH_APP_ID,
       pushMode: 'development',
+      pushPrompt: 'launch',
       siteLocation: false,
     });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no push message can reach this build'));

@@ -14,6 +14,8 @@ export const DEFAULT_APP_ID = 'com.example.siteapp';
 /** A placeholder, not a real OneSignal app: a build with it gets no push. */
 export const PLACEHOLDER_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
 export const PUSH_MODES = ['development', 'production'] as const;
+export const PUSH_PROMPTS = ['launch', 'site'] as const;
+export type PushPrompt = (typeof PUSH_PROMPTS)[number];
 export type PushMode = (typeof PUSH_MODES)[number];
 
 export class BuildSettingError extends Error {
@@ -123,6 +125,20 @@ export function checkPushMode(value: string): PushMode {
   const mode = PUSH_MODES.find((known) => known === value);
   if (mode === undefined) refuse('pushMode', 'PUSH_MODE', value, PUSH_MODES.join(' or '));
   return mode;
+}
+
+/** When the system asks the user to allow notifications: at the first start, or when the site asks. */
+export function checkPushPrompt(value: string): PushPrompt {
+  const prompt = PUSH_PROMPTS.find((known) => known === value);
+  if (prompt === undefined) {
+    refuse(
+      'pushPrompt',
+      'PUSH_PROMPT',
+      value,
+      'launch (the default: on the first start that can ask) or site (only when the site calls siteApp.push.requestPermission())',
+    );
+  }
+  return prompt;
 }
 
 /** Whether the site may ask for the phone's location; off unless the owner turns it on. */
@@ -256,6 +272,7 @@ export const BUILD_SETTING_NAMES = [
   'SITE_HOSTS',
   'PUSH_APP_ID',
   'PUSH_MODE',
+  'PUSH_PROMPT',
   'SITE_LOCATION',
   'ANDROID_CERT_SHA256',
   'APPLE_TEAM_ID',
@@ -273,6 +290,7 @@ export interface BuildSettings {
   siteHosts: string[];
   pushAppId: string;
   pushMode: PushMode;
+  pushPrompt: PushPrompt;
   siteLocation: boolean;
   /** With it, Android opens links to the site in the app. */
   androidCertSha256?: string[];
@@ -309,6 +327,7 @@ export function readBuildSettings(
     siteHosts: checkSiteHosts(env.SITE_HOSTS, siteUrl),
     pushAppId: checkPushAppId(env.PUSH_APP_ID ?? PLACEHOLDER_PUSH_APP_ID),
     pushMode: checkPushMode(env.PUSH_MODE ?? 'development'),
+    pushPrompt: checkPushPrompt(env.PUSH_PROMPT ?? 'launch'),
     siteLocation: checkSiteLocation(env.SITE_LOCATION ?? 'off'),
     ...(env.ANDROID_CERT_SHA256 !== undefined && {
       androidCertSha256: checkAndroidCertSha256(env.ANDROID_CERT_SHA256),

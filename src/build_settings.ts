@@ -17,5 +17,10 @@ export const siteUrl = compiledIn('siteUrl', isText);
 /** Host patterns whose pages stay in the web view: exact, `*.domain`, or `*` alone. */
 export const siteHosts = compiledIn('siteHosts', isTextList);
 export const pushAppId = compiledIn('pushAppId', isText);
+/** When the system asks to allow notifications: `launch` (the first start that can ask) or `site` (when the site asks). */
+export const pushPrompt = compiledIn(
+  'pushPrompt',
+  (value: unknown): value is 'launch' | 'site' => value === 'launch' || value === 'site',
+);
 /** Whether the site may ask for the phone's location (the system asks the user first). */
 export const siteLocation = compiledIn('siteLocation', isFlag);

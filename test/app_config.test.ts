@@ -64,6 +64,7 @@ describe('the app config', () => {
       siteUrl: 'https://shop.test/',
       siteHosts: ['shop.test'],
       pushAppId: APP_ID,
+      pushPrompt: 'launch',
       siteLocation: false,
     });
     expect(config).not.toHaveProperty('owner'); // both EAS settings are optional

@@ -16,6 +16,7 @@ export default {
       siteHosts: ['site.test'],
       siteLocation: false,
       pushAppId: '1b4e28ba-2fa1-11d2-883f-0016d3cca427',
+      pushPrompt: 'launch',
     },
   },
 };

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushAppId, siteUrl } from '../build_settings';
+import { pushAppId, pushPrompt, siteUrl } from '../build_settings';
 import { BackMod } from '../components/back_mod';
 import { SplashScreen } from '../components/splash_screen';
 import { requestPortraitOnly } from '../platform/orientation';
@@ -38,7 +38,7 @@ export class MainPageState extends PageState<NoProps> {
 
   /** Registers this device for push under the app's OneSignal id, at every start. */
   private async _initPlatformState(): Promise<void> {
-    void pushClient().setAppId(pushAppId);
+    void pushClient().setAppId(pushAppId, pushPrompt === 'launch');
   }
 
   /** Replaces the start page with the site; settles only if that page is ever popped. */
