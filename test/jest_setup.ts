@@ -3,9 +3,9 @@
 import { format } from 'node:util';
 
 // The app runs in builds of its own, never in Expo Go (whose native module
-// jest-expo stands in for). And one stand-in for the launch screen's native
+// jest-expo stands in for). One stand-in for the launch screen's native
 // module for the whole file, so a test can see what it was told (jest-expo
-// makes a fresh one on every lookup).
+// makes a fresh one on every lookup); and random bytes that are random.
 jest.mock('expo', () => {
   const expo = jest.requireActual<typeof import('expo')>('expo');
   const launchScreen = {
@@ -13,11 +13,17 @@ jest.mock('expo', () => {
     preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
     hide: jest.fn(),
   };
+  // The system's random generator behind expo-crypto: real random bytes.
+  const random = {
+    getRandomValues: (array: Uint8Array) =>
+      jest.requireActual<typeof import('node:crypto')>('node:crypto').getRandomValues(array),
+  };
   return {
     ...expo,
     isRunningInExpoGo: () => false,
     requireOptionalNativeModule: (name: string) =>
       name === 'ExpoSplashScreen' ? launchScreen : expo.requireOptionalNativeModule(name),
+    requireNativeModule: (name: string) => (name === 'ExpoCrypto' ? random : expo.requireNativeModule(name)),
   };
 });
 

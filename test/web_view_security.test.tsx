@@ -27,6 +27,8 @@ const SECURITY: [why: string, prop: string, value: unknown][] = [
   ['swipe back and forward only within the site history', 'allowsBackForwardNavigationGestures', true],
   // A pull reloads the page already shown: no new address is reached.
   ['pull to refresh reloads only the page shown', 'pullToRefreshEnabled', true],
+  // Frames never get the site interface, nor its secret.
+  ['the site interface goes to the top frame only', 'injectedJavaScriptBeforeContentLoadedForMainFrameOnly', true],
 ];
 
 // Every other prop the element may pass, and why. A new prop goes here, or in
@@ -59,6 +61,8 @@ const ALLOWED: Record<string, string> = {
   onFileDownload: 'iOS downloads, saved and shared',
   onRenderProcessGone: 'a dead Android renderer reopened',
   onContentProcessDidTerminate: 'a dead iOS content process reopened',
+  injectedJavaScriptBeforeContentLoaded: "window.siteApp, in the site's own pages (site_app/script.ts)",
+  onMessage: 'calls of the site interface, through its gate (site_app/gate.ts)',
 };
 
 describe('web view props', () => {
@@ -77,13 +81,11 @@ describe('web view props', () => {
     expect(passed.filter((name) => !reasoned.has(name))).toEqual([]);
   });
 
-  test('no script channel, no injected script, no extra headers, no way to skip TLS errors', async () => {
+  test('no script but the site interface, no extra headers, no way to skip TLS errors', async () => {
     const props = await webViewProps();
     const names = Object.keys(props);
     for (const name of [
-      'onMessage',
       'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
       'injectedJavaScriptObject',
       'allowingReadAccessToURL',
       'userAgent',

@@ -26,6 +26,7 @@ import {
   routeOutsideAddress,
   routeUnaskedLoad,
 } from './routing';
+import { useSiteApp } from './site_app/use_site_app';
 import type { WebViewElementProps } from './types';
 import { WEB_VIEW_SETTINGS } from './web_view_settings';
 
@@ -58,6 +59,7 @@ export function WebViewElement({ address, siteHosts, location }: WebViewElementP
     nativeView.load(url);
   };
   const recovery = useRecovery(load);
+  const siteApp = useSiteApp(address, siteHosts, webView);
 
   useEffect(() => onOutsideAddress((address) => follow(routeOutsideAddress(address, siteHosts))));
 
@@ -84,6 +86,8 @@ export function WebViewElement({ address, siteHosts, location }: WebViewElementP
         testID="web-view"
         source={nativeView.source}
         {...WEB_VIEW_SETTINGS}
+        // window.siteApp in the site's own pages; see site_app/.
+        {...siteApp}
         // Android: the system asks the user the first time the page asks.
         geolocationEnabled={location}
         // A browser's white: the site never stands on the splash.

@@ -48,7 +48,7 @@ export const WEB_VIEW_SETTINGS = {
   // Every address reaches decideAddress; the library's own scheme check
   // (canOpenURL, which needs each scheme declared) never runs.
   originWhitelist: ['*'],
-  // TLS errors are never bypassed (the library has no such switch). No
-  // onMessage and no injected scripts: no script channel between site and app.
-  // No extra request headers.
+  // TLS errors are never bypassed (the library has no such switch). The one
+  // script channel is the site interface (site_app/): its script goes to the
+  // top frame only, and its messages pass a gate. No extra request headers.
 } satisfies WebViewProps;
