@@ -18,7 +18,12 @@ export function fileNameOf(url: string): string {
   } catch {
     // keep the escapes as they are
   }
-  name = name
+  return safeFileName(name);
+}
+
+/** `raw` as a file name: no folders, no controls, no leading dots, at most 100 characters. */
+export function safeFileName(raw: string): string {
+  const name = raw
     .replace(/[\u0000-\u001f\u007f/\\]/g, '_')
     .replace(/^[.\s]+/, '')
     .trim();

@@ -1,5 +1,7 @@
 // The contracts of the platform twins in this folder.
 
+import type { ReceivedFile } from './site_app/file_transfer';
+
 /** What both web view elements, native and browser, take. */
 export interface WebViewElementProps {
   address: string;
@@ -22,8 +24,5 @@ export interface Chances {
 /** Reports to `chances` until the returned unsubscribe is called. */
 export type WatchChances = (chances: Chances) => () => void;
 
-/**
- * Saves the file the page offers at `url` and lets the user keep it. Resolves
- * when that is done or the address cannot be fetched from outside the page.
- */
-export type SaveDownload = (url: string) => Promise<void>;
+/** Saves a file the page handed over and lets the user keep it. */
+export type SaveFile = (file: ReceivedFile) => Promise<void>;

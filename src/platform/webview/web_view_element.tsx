@@ -12,7 +12,6 @@ import type {
 } from 'react-native-webview/src/WebViewTypes';
 
 import { onOutsideAddress } from '../outside_addresses';
-import { saveDownload } from './downloads';
 import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
 import { followRoute, InAppBrowser } from './follow_route';
 import { LoadOutcome } from './load_outcome';
@@ -26,7 +25,7 @@ import {
   routeOutsideAddress,
   routeUnaskedLoad,
 } from './routing';
-import { useSiteApp } from './site_app/use_site_app';
+import { fetchDownloadScript, useSiteApp } from './site_app/use_site_app';
 import type { WebViewElementProps } from './types';
 import { WEB_VIEW_SETTINGS } from './web_view_settings';
 
@@ -135,11 +134,12 @@ export function WebViewElement({ address, siteHosts, location }: WebViewElementP
           event.preventDefault(); // or the library draws its own error view over the site
           failed(String(event.nativeEvent.code), event.nativeEvent.url);
         }}
-        // iOS only: a file to save rather than a page to show. A download
-        // that fails leaves the page as it is, as a browser would.
+        // iOS only: a file to save rather than a page to show. The page
+        // fetches a file of the site itself, with its cookies (a file behind
+        // the user's login), and hands it over like a blob: link.
         onFileDownload={(event: FileDownloadEvent) => {
           const route = routeDownload(event.nativeEvent.downloadUrl, siteHosts);
-          if (route.action === 'load') saveDownload(route.url).catch(() => undefined);
+          if (route.action === 'load') webView.current?.injectJavaScript(fetchDownloadScript(route.url));
           else follow(route);
         }}
         onRenderProcessGone={contentProcessGone}

@@ -13,6 +13,8 @@ export interface SiteAppScriptConfig {
   /** How calls leave the page: the native web view's bridge, or the preview's parent window. */
   transport: 'native' | { parentOrigin: string };
   app: { platform: string; version: string | null; build: string | null; interfaceVersion: number };
+  /** The largest file the page may hand over. */
+  maxFileBytes: number;
 }
 
 const BODY = String.raw`
@@ -64,6 +66,53 @@ Object.defineProperty(window, 'siteApp', {
 if (typeof navigator.share !== 'function') {
   navigator.share = function (content) { return share(content).then(function () {}); };
 }
+
+// Files that exist only inside the page (blob: and data: links), and files the
+// page fetches with its own cookies: handed over in pieces, one at a time.
+var PIECE = 512 * 1024;
+function base64Of(bytes) {
+  var text = '';
+  for (var i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+function pause(ms) { return new Promise(function (resolve) { setTimeout(resolve, ms); }); }
+function handOver(blob, name) {
+  if (blob.size > config.maxFileBytes) return Promise.reject(new Error('the file is larger than 25 MB'));
+  return call('download.begin', [{ name: name, type: blob.type, size: blob.size }]).then(function (id) {
+    var offset = 0;
+    function next() {
+      if (offset >= blob.size) return call('download.end', [id]);
+      var piece = blob.slice(offset, offset + PIECE);
+      offset += PIECE;
+      // Paced under the app's limit of calls a second.
+      return piece.arrayBuffer()
+        .then(function (buffer) { return call('download.chunk', [id, base64Of(new Uint8Array(buffer))]); })
+        .then(function () { return pause(60); })
+        .then(next);
+    }
+    return next();
+  });
+}
+function save(url, name, init) {
+  return fetch(url, init).then(function (response) {
+    if (!response.ok) throw new Error('the file answered ' + response.status);
+    return response.blob();
+  }).then(function (blob) { return handOver(blob, name); }).then(
+    function () { window.dispatchEvent(new CustomEvent('siteappdownload', { detail: { name: name, ok: true } })); },
+    function (error) { window.dispatchEvent(new CustomEvent('siteappdownload', { detail: { name: name, ok: false, error: error.message } })); },
+  );
+}
+document.addEventListener('click', function (event) {
+  var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+  if (link === null || !/^(blob|data):/i.test(link.href)) return;
+  event.preventDefault();
+  save(link.href, link.getAttribute('download') || 'download');
+}, true);
+// iOS: a file of the site's that needs the user's login, fetched by the page.
+Object.defineProperty(window, '__siteAppFetchDownload', {
+  value: function (url) { save(url, decodeURIComponent(url.split(/[?#]/)[0].split('/').pop() || 'download'), { credentials: 'include' }); },
+});
+
 window.dispatchEvent(new Event('siteappready'));
 `;
 

@@ -5,6 +5,8 @@ import { Platform, Share } from 'react-native';
 import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { pushClient } from '../../push';
+import { saveFile } from '../save_file';
+import { FileTransfers, MAX_FILE_BYTES } from './file_transfer';
 import { type GateDecision, SiteAppGate } from './gate';
 import { callSiteApp, failureText, type SiteAppServices } from './methods';
 import { siteAppScript } from './script';
@@ -38,7 +40,10 @@ async function share({ url, title, text }: { url?: string; title?: string; text?
   );
 }
 
-export const NATIVE_SERVICES: SiteAppServices = { push: pushClient(), share };
+/** What one web view's pages can reach; each new page load starts with no file transfer. */
+export function siteAppServices(): SiteAppServices {
+  return { push: pushClient(), share, saveFile, transfers: new FileTransfers() };
+}
 
 /** A reply the page's script takes: JSON text in a string literal, never interpolated into code. */
 export function replyScript(reply: {
@@ -50,6 +55,11 @@ export function replyScript(reply: {
 }): string {
   const text = JSON.stringify(reply);
   return `window.__siteAppReply && window.__siteAppReply(${JSON.stringify(text)});\ntrue;`;
+}
+
+/** Asks the page to fetch a file of the site with its own cookies and hand it over. */
+export function fetchDownloadScript(url: string): string {
+  return `window.__siteAppFetchDownload && window.__siteAppFetchDownload(${JSON.stringify(url)});\ntrue;`;
 }
 
 /** Carries out what the gate let through, and says how it went. */
@@ -79,22 +89,30 @@ export function answer(
  * only (injectJavaScript).
  */
 export function useSiteApp(address: string, siteHosts: readonly string[], webView: RefObject<WebView | null>) {
-  const [, secretChanged] = useReducer((generation: number) => generation + 1, 0);
+  const [, redraw] = useReducer((generation: number) => generation + 1, 0);
   const [hosts] = useState(() => siteAppHosts(address, siteHosts));
-  const [gate] = useState(() => new SiteAppGate(hosts, freshSecret, secretChanged));
+  const [services] = useState(siteAppServices);
+  const [gate] = useState(
+    () =>
+      new SiteAppGate(hosts, freshSecret, () => {
+        services.transfers = new FileTransfers(); // a new page load
+        redraw();
+      }),
+  );
   return {
     injectedJavaScriptBeforeContentLoaded: siteAppScript({
       secret: gate.pageSecret,
       hosts,
       transport: 'native',
       app: APP,
+      maxFileBytes: MAX_FILE_BYTES,
     }),
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
     onMessage: (event: WebViewMessageEvent) => {
       const { data, url } = event.nativeEvent;
       const decision = gate.decide(data, url, Date.now());
       if (decision === undefined) return;
-      answer(decision, gate.secretInUse ?? '', NATIVE_SERVICES, (script) => webView.current?.injectJavaScript(script));
+      answer(decision, gate.secretInUse ?? '', services, (script) => webView.current?.injectJavaScript(script));
     },
   };
 }
