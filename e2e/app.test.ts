@@ -154,3 +154,36 @@ test('the browser bundle starts without the native push module', async ({ app })
   await app.open();
   await app.expectSiteShown();
 });
+
+test('the site interface: the page gets its answers, a frame of another origin gets nothing, a blob: link is saved', async ({
+  app,
+  page,
+}) => {
+  const downloads: string[] = []; // from the start: a forged file would come early
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await app.open();
+  await app.expectSiteShown();
+  await app
+    .frame()
+    .locator('#to-app')
+    .evaluate((link: HTMLElement) => link.click());
+  const site = app.frame();
+  await expect(site.locator('#app-title')).toBeAttached();
+
+  // What the page asked for and got.
+  await expect(site.locator('#permission')).toHaveText('denied'); // no push in a browser
+  const info = JSON.parse((await site.locator('#info').textContent()) ?? '{}') as Record<string, unknown>;
+  expect(info).toMatchObject({ platform: 'web', interfaceVersion: 1 });
+
+  // The frame inside it has no siteApp, and its forged file never reaches the save step.
+  const forger = site.frameLocator('#forger');
+  await expect(forger.locator('#forger-sees')).toHaveText('siteApp: undefined');
+
+  // The page's own blob: link is handed over and saved.
+  const saved = page.waitForEvent('download');
+  await site.locator('#blob-link').evaluate((link: HTMLElement) => link.click());
+  expect((await saved).suggestedFilename()).toBe('ticket.txt');
+  await expect(site.locator('#saved')).toHaveText('{"name":"ticket.txt","ok":true}');
+  expect(downloads).toEqual(['ticket.txt']);
+  expect(app.problems()).toEqual([]);
+});

@@ -35,11 +35,48 @@ export function page(title: string, body: string): string {
 const SITE: Record<string, string> = {
   '/site/index.html': page(
     'Fixture site',
-    '<h1 id="site-title">Fixture site</h1><p>The home page.</p><p><a id="to-next" href="/site/next.html">Next page</a></p><p><a id="to-missing" href="/site/missing.html">A missing page</a></p><p><a id="to-plain" href="/site/plain.html">A plain page</a></p>',
+    '<h1 id="site-title">Fixture site</h1><p>The home page.</p><p><a id="to-next" href="/site/next.html">Next page</a></p><p><a id="to-missing" href="/site/missing.html">A missing page</a></p><p><a id="to-plain" href="/site/plain.html">A plain page</a></p><p><a id="to-app" href="/site/app.html">The site interface</a></p>',
   ),
   // A page that sets no background of its own, as most sites rely on the browser's white.
   '/site/plain.html':
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Plain</title></head><body><h1 id="plain-title">Plain page</h1></body></html>',
+  // A page that uses the site interface, with a frame of another origin
+  // (localhost against 127.0.0.1) that tries to.
+  '/site/app.html': page(
+    'Site interface',
+    `<h1 id="app-title">Site interface</h1><p id="info"></p><p id="permission"></p>
+<p><a id="blob-link" download="ticket.txt">Ticket</a> <span id="saved"></span></p>
+<iframe id="forger" title="forger"></iframe>
+<script>
+document.getElementById('forger').src = 'http://localhost:' + location.port + '/site/forger.html';
+addEventListener('siteappdownload', function (event) { document.getElementById('saved').textContent = JSON.stringify(event.detail); });
+function ready() {
+  document.getElementById('info').textContent = JSON.stringify(siteApp.app);
+  siteApp.push.permission().then(function (permission) { document.getElementById('permission').textContent = permission; });
+  document.getElementById('blob-link').href = URL.createObjectURL(new Blob(['ticket 42'], { type: 'text/plain' }));
+}
+if (window.siteApp) ready(); else addEventListener('siteappready', ready);
+</script>`,
+  ),
+  // A frame of another origin: no siteApp here, and what it posts is forged.
+  '/site/forger.html': page(
+    'Forger',
+    `<p id="forger-sees"></p>
+<script>
+document.getElementById('forger-sees').textContent = 'siteApp: ' + typeof window.siteApp;
+var calls = [
+  { siteApp: 1, secret: '0123456789abcdef0123456789abcdef', id: 1, method: 'download.begin', args: [{ name: 'forged.txt', type: 'text/plain', size: 1 }] },
+  { siteApp: 1, id: 2, method: 'download.begin', args: [{ name: 'forged.txt', type: 'text/plain', size: 1 }] },
+  { siteApp: 1, secret: '0123456789abcdef0123456789abcdef', id: 3, method: 'download.chunk', args: [1, 'eA=='] },
+  { siteApp: 1, secret: '0123456789abcdef0123456789abcdef', id: 4, method: 'download.end', args: [1] },
+];
+calls.forEach(function (call) {
+  top.postMessage(JSON.stringify(call), '*');
+  parent.postMessage(JSON.stringify(call), '*');
+});
+document.title = 'forged';
+</script>`,
+  ),
   '/site/next.html': page(
     'Next',
     '<h1 id="next-title">Next page</h1><p><a id="to-home" href="/site/index.html">Home</a></p>',

@@ -7,9 +7,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
 import { goBackIn, statusOf } from './frame_status';
+import { useFrameSiteApp } from './site_app/frame_site_app';
 import type { WebViewElementProps } from './types';
 
-export function WebViewElement({ address, location }: WebViewElementProps): ReactElement {
+export function WebViewElement({ address, siteHosts, location }: WebViewElementProps): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
   const { handle, shown } = useElementBinding(() => goBackIn(frame.current));
   // The frame goes in with the first commit, so the site is requested at once;
@@ -22,9 +23,12 @@ export function WebViewElement({ address, location }: WebViewElementProps): Reac
     if (frame.current !== null) frame.current.src = url;
   });
 
+  const siteAppLoaded = useFrameSiteApp(address, siteHosts, frame);
+
   const loaded = (): void => {
     const current = frame.current;
     if (current === null) return;
+    siteAppLoaded();
     const status = statusOf(current);
     if (status !== undefined && status >= 400) {
       const url = current.contentWindow?.location.href ?? address;

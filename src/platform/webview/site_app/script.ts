@@ -19,7 +19,9 @@ export interface SiteAppScriptConfig {
 
 const BODY = String.raw`
 'use strict';
-if (window.siteApp !== undefined || window.top !== window) return;
+if (window.siteApp !== undefined) return;
+// On a phone, the top frame only; in the preview the site is the app's frame.
+if (config.transport === 'native' ? window.top !== window : window.parent === window) return;
 var host = location.hostname;
 var allowed = config.hosts.some(function (pattern) {
   if (pattern.indexOf('*.') !== 0) return host === pattern;
