@@ -47,7 +47,7 @@ export interface SiteApp {
 }
 
 /** Told on window for every blob: or data: link the app was asked to save (25 MB at most). */
-export interface SiteAppDownloadEvent extends CustomEvent<{ name: string; ok: boolean; error?: string }> {}
+export type SiteAppDownloadEvent = CustomEvent<{ name: string; ok: boolean; error?: string }>;
 
 declare global {
   interface Window {

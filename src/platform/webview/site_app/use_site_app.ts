@@ -27,7 +27,10 @@ export function fetchDownloadScript(url: string): string {
  * RNCWebView.callInjectedJavaScriptBeforeContentLoaded, evaluated in the main
  * frame from RNCWebViewClient.onPageStarted), and replies go to the top frame
  * only (injectJavaScript), as JSON text in a string literal, never
- * interpolated into code.
+ * interpolated into code. A new secret reaches the next page load: iOS
+ * rebuilds its user scripts when the prop changes
+ * (setInjectedJavaScriptBeforeContentLoaded → resetupScripts), Android reads
+ * the prop's field at onPageStarted.
  */
 export function useSiteApp(address: string, siteHosts: readonly string[], webView: RefObject<WebView | null>) {
   const [, redraw] = useReducer((generation: number) => generation + 1, 0);
