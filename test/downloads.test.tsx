@@ -3,11 +3,19 @@
 // site interface, then saved and shared through expo-file-system's and
 // expo-sharing's own JavaScript, with their native halves mocked (jest-expo's
 // in-memory file system, and a share sheet that records what it was given).
-import { act, fireEvent } from '@testing-library/react-native';
 import SharingNativeModule from 'expo-sharing/build/SharingNativeModule';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
-import { fireWebView, nativeEvent, nativeWebView, settle, SITE_URL, spyOnInAppBrowser, startApp } from './harness';
+import {
+  fireWebView,
+  pageReplies,
+  type PageReply,
+  pageSecret,
+  postMessage,
+  settle,
+  spyOnInAppBrowser,
+  startApp,
+} from './harness';
 
 const shared = (): unknown[] => jest.mocked(SharingNativeModule.shareAsync).mock.calls.map(([uri]) => uri);
 
@@ -15,18 +23,10 @@ let secret = '';
 let nextId = 1;
 
 /** What the page's script sends, one call at a time; resolves to the page's answer. */
-async function call(method: string, args: unknown[]): Promise<{ ok: boolean; value?: unknown; error?: string }> {
+async function call(method: string, args: unknown[]): Promise<PageReply> {
   const id = nextId++;
-  const data = JSON.stringify({ siteApp: 1, secret, id, method, args });
-  fireEvent(nativeWebView(), 'message', nativeEvent({ data, url: SITE_URL }));
-  await act(async () => {});
-  const replies = jest.mocked(Commands.injectJavaScript).mock.calls.map(([, script]) => {
-    const literal = /__siteAppReply\((".*")\);/s.exec(script)?.[1];
-    return literal === undefined
-      ? undefined
-      : (JSON.parse(JSON.parse(literal) as string) as { id: number; ok: boolean });
-  });
-  const reply = replies.find((candidate) => candidate?.id === id);
+  await postMessage({ siteApp: 1, secret, id, method, args });
+  const reply = pageReplies().find((candidate) => candidate.id === id);
   if (reply === undefined) throw new Error(`no answer to ${method}`);
   return reply;
 }
@@ -45,8 +45,7 @@ async function handOver(name: string, text: string, piece = 4): Promise<{ ok: bo
 beforeEach(async () => {
   jest.spyOn(Commands, 'injectJavaScript');
   await startApp();
-  secret =
-    /"secret":"([0-9a-f]{32})"/.exec(String(nativeWebView().props.injectedJavaScriptBeforeContentLoaded))?.[1] ?? '';
+  secret = pageSecret();
   nextId = 1;
 });
 

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { StrictMode } from 'react';
 import { ActivityIndicator, AppRegistry, BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appConfig, main } from '../src/main';
@@ -257,4 +258,38 @@ export function measuredBoxHeight(rootHeight: number): number {
   const height = (id: string): number => Number(StyleSheet.flatten(screen.getByTestId(id).props.style).height);
   const body = rootHeight - height('status-band') - height('keyboard-space') - height('bottom-band');
   return Math.min(height('web-view-box'), Math.max(0, body));
+}
+
+/** The secret in the site-interface script the native view holds now, for the next page load. */
+export function pageSecret(): string {
+  const script = String(nativeWebView().props.injectedJavaScriptBeforeContentLoaded);
+  const secret = /"secret":"([0-9a-f]{32})"/.exec(script)?.[1];
+  if (secret === undefined) throw new Error('no secret in the injected script');
+  return secret;
+}
+
+/** A message the page (or anything in it) posts; `url` is the page's, as the platform reports it. */
+export async function postMessage(data: unknown, url = SITE_URL): Promise<void> {
+  fireEvent(
+    nativeWebView(),
+    'message',
+    nativeEvent({ data: typeof data === 'string' ? data : JSON.stringify(data), url }),
+  );
+  await settle();
+}
+
+export interface PageReply {
+  secret: string;
+  id: number;
+  ok: boolean;
+  value?: unknown;
+  error?: string;
+}
+
+/** What the page got back, in order: each site-interface reply injected into the top frame (spy on Commands.injectJavaScript first). */
+export function pageReplies(): PageReply[] {
+  return jest.mocked(Commands.injectJavaScript).mock.calls.flatMap(([, script]) => {
+    const literal = /^window\.__siteAppReply && window\.__siteAppReply\((".*")\);\ntrue;$/s.exec(script)?.[1];
+    return literal === undefined ? [] : [JSON.parse(JSON.parse(literal) as string) as PageReply];
+  });
 }

@@ -2,12 +2,11 @@
 // asks on the first start that can ask, PUSH_PROMPT=site only when the site
 // calls siteApp.push.requestPermission(). Registration happens at every start
 // either way.
-import { act, fireEvent } from '@testing-library/react-native';
 import { OneSignal } from 'react-native-onesignal';
 import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import * as buildSettings from '../src/build_settings';
-import { nativeEvent, nativeWebView, SITE_URL, startApp } from './harness';
+import { pageReplies, pageSecret, postMessage, startApp } from './harness';
 // Hoisted above the imports: the app's modules above read the settings as they load.
 jest.mock('expo-constants', () => jest.requireActual('./compiled_settings'));
 
@@ -25,14 +24,8 @@ function phone(firstStart: boolean) {
 
 async function siteAsks(): Promise<unknown> {
   jest.spyOn(Commands, 'injectJavaScript');
-  const script = String(nativeWebView().props.injectedJavaScriptBeforeContentLoaded);
-  const secret = /"secret":"([0-9a-f]{32})"/.exec(script)?.[1];
-  const data = JSON.stringify({ siteApp: 1, secret, id: 1, method: 'push.requestPermission', args: [] });
-  fireEvent(nativeWebView(), 'message', nativeEvent({ data, url: SITE_URL }));
-  await act(async () => {});
-  const [, reply] = jest.mocked(Commands.injectJavaScript).mock.calls[0] ?? [];
-  const literal = /__siteAppReply\((".*")\);/s.exec(reply ?? '')?.[1] ?? '"{}"';
-  return (JSON.parse(JSON.parse(literal) as string) as { value?: unknown }).value;
+  await postMessage({ siteApp: 1, secret: pageSecret(), id: 1, method: 'push.requestPermission', args: [] });
+  return pageReplies()[0]?.value;
 }
 
 test.each([

@@ -8,25 +8,17 @@ import { Commands } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { ThemeContext, themeDataOf } from '../src/platform/ui/theme';
 import { WebViewElement } from '../src/platform/webview/web_view_element';
-import { completeLoad, nativeEvent, nativeWebView, settle, SITE_URL, startApp } from './harness';
-
-/** The secret in the script the native view has now, for the next page load. */
-function scriptSecret(): string {
-  const script = String(nativeWebView().props.injectedJavaScriptBeforeContentLoaded);
-  const secret = /"secret":"([0-9a-f]{32})"/.exec(script)?.[1];
-  if (secret === undefined) throw new Error('no secret in the injected script');
-  return secret;
-}
-
-/** A message as the page (or anything in it) posts it; the url is the page's, as the platform reports it. */
-async function post(data: unknown, url = SITE_URL): Promise<void> {
-  fireEvent(
-    nativeWebView(),
-    'message',
-    nativeEvent({ data: typeof data === 'string' ? data : JSON.stringify(data), url }),
-  );
-  await act(async () => {});
-}
+import {
+  completeLoad,
+  nativeEvent,
+  nativeWebView,
+  pageReplies,
+  pageSecret,
+  postMessage,
+  settle,
+  SITE_URL,
+  startApp,
+} from './harness';
 
 const call = (secret: string | undefined, id: number, method: string, args: unknown[] = []) => ({
   siteApp: 1,
@@ -35,23 +27,6 @@ const call = (secret: string | undefined, id: number, method: string, args: unkn
   method,
   args,
 });
-
-interface Reply {
-  secret: string;
-  id: number;
-  ok: boolean;
-  value?: unknown;
-  error?: string;
-}
-
-/** What the page got back, in order: each reply injected into the top frame. */
-function replies(): Reply[] {
-  return jest.mocked(Commands.injectJavaScript).mock.calls.map(([, script]) => {
-    const literal = /^window\.__siteAppReply && window\.__siteAppReply\((".*")\);\ntrue;$/s.exec(script)?.[1];
-    if (literal === undefined) throw new Error(`not a reply: ${script}`);
-    return JSON.parse(JSON.parse(literal) as string) as Reply;
-  });
-}
 
 function watchOneSignal() {
   return {
@@ -80,10 +55,10 @@ describe('a call of the page', () => {
     oneSignal.request.mockResolvedValue(true);
     await startApp();
     oneSignal.request.mockClear(); // the question at launch (PUSH_PROMPT=launch)
-    const secret = scriptSecret();
-    await post(call(secret, 1, method, [...args]));
+    const secret = pageSecret();
+    await postMessage(call(secret, 1, method, [...args]));
     expect(oneSignal[reached].mock.calls).toEqual(calls);
-    expect(replies()).toEqual([{ secret, id: 1, ok: true, value }]);
+    expect(pageReplies()).toEqual([{ secret, id: 1, ok: true, value }]);
   });
 
   test.each([
@@ -96,20 +71,20 @@ describe('a call of the page', () => {
     const request = jest.spyOn(OneSignal.Notifications, 'requestPermission');
     await startApp();
     request.mockClear(); // the question at launch (PUSH_PROMPT=launch)
-    await post(call(scriptSecret(), 3, 'push.permission'));
-    expect(replies()).toMatchObject([{ id: 3, ok: true, value: permission }]);
+    await postMessage(call(pageSecret(), 3, 'push.permission'));
+    expect(pageReplies()).toMatchObject([{ id: 3, ok: true, value: permission }]);
     expect(request).not.toHaveBeenCalled(); // asking is requestPermission's job
   });
 
   test("share opens the system's share sheet", async () => {
     const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await startApp();
-    await post(call(scriptSecret(), 1, 'share', [{ url: 'https://site.test/p/9', title: 'Boots', text: 'Look' }]));
+    await postMessage(call(pageSecret(), 1, 'share', [{ url: 'https://site.test/p/9', title: 'Boots', text: 'Look' }]));
     expect(sheet).toHaveBeenCalledWith(
       { message: 'Look\nhttps://site.test/p/9', url: 'https://site.test/p/9', title: 'Boots' },
       { subject: 'Boots' },
     );
-    expect(replies()).toMatchObject([{ id: 1, ok: true, value: null }]);
+    expect(pageReplies()).toMatchObject([{ id: 1, ok: true, value: null }]);
   });
 
   test.each([
@@ -130,8 +105,8 @@ describe('a call of the page', () => {
   ])('%s is refused with a message, and nothing reaches OneSignal', async (_name, method, args, error) => {
     const oneSignal = watchOneSignal();
     await startApp();
-    await post(call(scriptSecret(), 5, method, args));
-    expect(replies()).toEqual([
+    await postMessage(call(pageSecret(), 5, method, args));
+    expect(pageReplies()).toEqual([
       { secret: expect.any(String), id: 5, ok: false, error: expect.stringContaining(error) },
     ]);
     for (const spy of Object.values(oneSignal)) expect(spy).not.toHaveBeenCalled();
@@ -144,38 +119,38 @@ describe('messages that are not the page', () => {
     ['no secret', () => call(undefined, 1, 'push.login', ['x'])],
     ['malformed JSON', () => '{"siteApp":1,"secret":'],
     ['not a call', () => ({ type: 'hello' })],
-    ['a call without an id', () => ({ siteApp: 1, secret: scriptSecret(), method: 'push.login', args: ['x'] })],
+    ['a call without an id', () => ({ siteApp: 1, secret: pageSecret(), method: 'push.login', args: ['x'] })],
   ])('%s: dropped, unanswered, unlogged', async (_name, message) => {
     const oneSignal = watchOneSignal();
     const log = jest.spyOn(console, 'log');
     await startApp();
-    await post(message());
+    await postMessage(message());
     expect(oneSignal.login).not.toHaveBeenCalled();
-    expect(replies()).toEqual([]);
+    expect(pageReplies()).toEqual([]);
     expect(log).not.toHaveBeenCalled();
   });
 
   test("a page outside SITE_HOSTS, even with the secret: on Android a frame's message carries the frame's origin", async () => {
     const oneSignal = watchOneSignal();
     await startApp();
-    await post(call(scriptSecret(), 1, 'push.login', ['x']), 'https://ads.elsewhere.test');
-    await post(call(scriptSecret(), 2, 'push.login', ['x']), 'http://site.test/start'); // not over https
+    await postMessage(call(pageSecret(), 1, 'push.login', ['x']), 'https://ads.elsewhere.test');
+    await postMessage(call(pageSecret(), 2, 'push.login', ['x']), 'http://site.test/start'); // not over https
     expect(oneSignal.login).not.toHaveBeenCalled();
-    expect(replies()).toEqual([]);
+    expect(pageReplies()).toEqual([]);
   });
 
   test("the previous page load's secret", async () => {
     const oneSignal = watchOneSignal();
     await startApp();
-    const first = scriptSecret();
-    await post(call(first, 1, 'push.login', ['a']));
-    const second = scriptSecret(); // what the next page load gets
+    const first = pageSecret();
+    await postMessage(call(first, 1, 'push.login', ['a']));
+    const second = pageSecret(); // what the next page load gets
     expect(second).not.toBe(first);
     completeLoad(`${SITE_URL}/next`);
-    await post(call(second, 1, 'push.login', ['b']));
-    await post(call(first, 2, 'push.login', ['c'])); // the old page, late
+    await postMessage(call(second, 1, 'push.login', ['b']));
+    await postMessage(call(first, 2, 'push.login', ['c'])); // the old page, late
     expect(oneSignal.login.mock.calls).toEqual([['a'], ['b']]);
-    expect(replies().map(({ secret, id }) => [secret, id])).toEqual([
+    expect(pageReplies().map(({ secret, id }) => [secret, id])).toEqual([
       [first, 1],
       [second, 1],
     ]);
@@ -184,7 +159,7 @@ describe('messages that are not the page', () => {
   test('a burst of 1,000 calls: 20 a second are taken, the rest refused at once, none queued', async () => {
     const oneSignal = watchOneSignal();
     await startApp();
-    const secret = scriptSecret();
+    const secret = pageSecret();
     for (let id = 1; id <= 1000; id++) {
       fireEvent(
         nativeWebView(),
@@ -194,13 +169,13 @@ describe('messages that are not the page', () => {
     }
     await settle();
     expect(oneSignal.login).toHaveBeenCalledTimes(20);
-    const answered = replies();
+    const answered = pageReplies();
     expect(answered).toHaveLength(1000);
     expect(answered.filter((reply) => reply.ok)).toHaveLength(20);
     expect(answered.filter((reply) => reply.error === 'too many calls: at most 20 a second')).toHaveLength(980);
     // A second later the page may call again.
     act(() => jest.advanceTimersByTime(1000));
-    await post(call(secret, 1001, 'push.login', ['later']));
+    await postMessage(call(secret, 1001, 'push.login', ['later']));
     expect(oneSignal.login).toHaveBeenCalledTimes(21);
   });
 });
@@ -215,8 +190,8 @@ test('with SITE_HOSTS=*, only the site host gets the interface: another https si
   );
   const script = String(screen.getByTestId('web-view').props.injectedJavaScriptBeforeContentLoaded);
   expect(script).toContain('"hosts":["site.test"]');
-  await post(call(scriptSecret(), 1, 'push.login', ['x']), 'https://any-other.test/');
+  await postMessage(call(pageSecret(), 1, 'push.login', ['x']), 'https://any-other.test/');
   expect(oneSignal.login).not.toHaveBeenCalled();
-  await post(call(scriptSecret(), 2, 'push.login', ['y']), SITE_URL);
+  await postMessage(call(pageSecret(), 2, 'push.login', ['y']), SITE_URL);
   expect(oneSignal.login.mock.calls).toEqual([['y']]);
 });
