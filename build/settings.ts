@@ -338,20 +338,11 @@ export function readBuildSettings(
   };
   // A link claim needs a host the stores can verify.
   if (claimedHosts(settings.siteHosts, siteUrl).length === 0) {
-    for (const [name, key] of [
-      ['ANDROID_CERT_SHA256', 'androidCertSha256'],
-      ['APPLE_TEAM_ID', 'appleTeamId'],
-    ] as const) {
-      const value = env[name];
-      if (value !== undefined) {
-        refuse(
-          key,
-          name,
-          value,
-          `no value: links can only be claimed for a public host, and ${siteUrl} is a local trial`,
-        );
-      }
+    const expected = `no value: links can only be claimed for a public host, and ${siteUrl} is a local trial`;
+    if (env.ANDROID_CERT_SHA256 !== undefined) {
+      refuse('androidCertSha256', 'ANDROID_CERT_SHA256', env.ANDROID_CERT_SHA256, expected);
     }
+    if (env.APPLE_TEAM_ID !== undefined) refuse('appleTeamId', 'APPLE_TEAM_ID', env.APPLE_TEAM_ID, expected);
   }
   if (settings.pushMode === 'production') {
     // A store build with these would be refused by the stores, or get no push.

@@ -95,10 +95,8 @@ async function fetched(url: string, get: Fetch, say: Say): Promise<unknown> {
   );
   if (response.status !== 200) return undefined;
   const type = response.headers.get('content-type') ?? '(none)';
-  say(
-    /^application\/json\s*(;|$)/i.test(type),
-    `${url}: Content-Type ${type}${/^application\/json/i.test(type) ? '' : ', expected application/json'}`,
-  );
+  const json = /^application\/json\s*(;|$)/i.test(type);
+  say(json, `${url}: Content-Type ${type}${json ? '' : ', expected application/json'}`);
   try {
     return JSON.parse(await response.text()) as unknown;
   } catch {
