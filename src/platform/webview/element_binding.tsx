@@ -1,12 +1,9 @@
 // What both web view elements (native and browser) share: the binding to the
-// shared handle, the recovery policy, and the progress indicator shown until
-// the page asks the view to show itself.
+// shared handle, and the recovery policy.
 
-import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { useLifetime } from '../ui/lifetime';
-import { useAppTheme } from '../ui/theme';
 import { WebViewHandle } from './handle';
 import { watchChances } from './reconnect_signals';
 import { RecoveryPolicy } from './recovery_policy';
@@ -55,20 +52,3 @@ export function useRecovery(load: (url: string) => void): RecoveryPolicy {
   }, [policy]);
   return policy;
 }
-
-/** A centred progress indicator in the accent colour on the page background. */
-export function LoadingCover(): ReactElement {
-  const theme = useAppTheme();
-  return (
-    <View
-      testID="loading-cover"
-      style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: theme.pageBackground }]}
-    >
-      <ActivityIndicator size="large" color={theme.accentColor} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
-});

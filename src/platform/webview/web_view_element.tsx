@@ -12,9 +12,10 @@ import type {
 } from 'react-native-webview/src/WebViewTypes';
 
 import { onOutsideAddress } from '../outside_addresses';
-import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
+import { SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
 import { followRoute, InAppBrowser } from './follow_route';
 import { LoadOutcome } from './load_outcome';
+import { LoadingCover } from './loading_cover';
 import { useNativeView } from './native_view';
 import { RendererRevival } from './renderer_revival';
 import {

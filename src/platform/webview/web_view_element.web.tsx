@@ -5,8 +5,9 @@
 import { createElement, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingCover, SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
+import { SITE_CANVAS, useElementBinding, useRecovery } from './element_binding';
 import { goBackIn, statusOf } from './frame_status';
+import { LoadingCover } from './loading_cover';
 import { useFrameSiteApp } from './site_app/frame_site_app';
 import type { WebViewElementProps } from './types';
 

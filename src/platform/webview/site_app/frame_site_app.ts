@@ -24,14 +24,19 @@ export function useFrameSiteApp(
   siteHosts: readonly string[],
   frame: RefObject<HTMLIFrameElement | null>,
 ): () => void {
-  const [session] = useState(
-    () => new SiteAppSession(address, siteHosts, { push: pushClient(), share, saveFile }, () => undefined),
-  );
+  // Made at its first use, after the frame went in: nothing of it delays the
+  // site's request, and no message can pass before the frame's first load
+  // carried a secret in.
+  const [session] = useState(() => {
+    let made: SiteAppSession | undefined;
+    return (): SiteAppSession =>
+      (made ??= new SiteAppSession(address, siteHosts, { push: pushClient(), share, saveFile }, () => undefined));
+  });
   useEffect(() => {
     const listener = (event: MessageEvent): void => {
       const page = frame.current?.contentWindow as ReplyingWindow | null | undefined;
       if (page == null || event.source !== page || typeof event.data !== 'string') return;
-      session.receive(event.data, `${event.origin}/`, (json) => page.__siteAppReply?.(json));
+      session().receive(event.data, `${event.origin}/`, (json) => page.__siteAppReply?.(json));
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -45,7 +50,7 @@ export function useFrameSiteApp(
     }
     if (document == null) return;
     const script = document.createElement('script');
-    script.textContent = session.script({ parentOrigin: window.location.origin });
+    script.textContent = session().script({ parentOrigin: window.location.origin });
     document.head.appendChild(script);
   };
 }

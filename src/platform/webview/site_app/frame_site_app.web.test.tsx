@@ -35,22 +35,25 @@ test('a message counts only from the frame itself, an allowed origin and with th
   const ref = createRef<HTMLIFrameElement>();
   (ref as { current: HTMLIFrameElement }).current = frame;
   const { result } = renderHook(() => useFrameSiteApp('http://127.0.0.1:8090/', ['127.0.0.1'], ref));
-  act(() => result.current()); // the frame loaded a page
-  const secret = injectedSecret(frame);
-  const call = (id: number, withSecret = secret) => ({
+  const call = (id: number, withSecret: string) => ({
     siteApp: 1,
     secret: withSecret,
     id,
     method: 'push.permission',
     args: [],
   });
+  // Before the frame's first load no secret was handed out: nothing passes.
+  await post(call(0, ''), 'http://127.0.0.1:8090', page);
+  act(() => result.current()); // the frame loaded a page
+  const secret = injectedSecret(frame);
+  expect(secret).toMatch(/^[0-9a-f]{32}$/);
   const other = siteFrame().page;
 
-  await post(call(1), 'http://127.0.0.1:8090', other); // another window, even with the secret
-  await post(call(2), 'http://elsewhere.test', page); // another origin
+  await post(call(1, secret), 'http://127.0.0.1:8090', other); // another window, even with the secret
+  await post(call(2, secret), 'http://elsewhere.test', page); // another origin
   await post(call(3, '0'.repeat(32)), 'http://127.0.0.1:8090', page); // a wrong secret
   expect(replies).toEqual([]);
 
-  await post(call(4), 'http://127.0.0.1:8090', page);
+  await post(call(4, secret), 'http://127.0.0.1:8090', page);
   expect(replies.map((json) => JSON.parse(json) as object)).toEqual([{ secret, id: 4, ok: true, value: 'denied' }]);
 });
