@@ -17,6 +17,7 @@ import { type Browser, chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../tools/chromium';
 import { exportBundle, ROOT } from '../tools/expo_cli';
 import { serveApp, type ServedApp } from '../tools/fixture_server';
+import { MARK_REACT_COMMITS } from './start_marks';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
 
@@ -35,28 +36,6 @@ interface Run {
 async function variant(name: Variant['name'], build: (dist: string, siteUrl: string) => void): Promise<Variant> {
   return { name, served: await serveApp(`startup-${name}`, build), runs: [] };
 }
-
-// React calls a developer-tools hook after each commit, and after each
-// commit's passive effects, in production builds too: a stand-in hook marks
-// those moments without changing the app. Installed for every variant alike.
-// (Page code as text: the runner's compiler would add helpers the page lacks.)
-const MARK_REACT_COMMITS = `
-  let commits = 0;
-  let postCommits = 0;
-  Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
-    value: {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject() { return 1; },
-      checkDCE() {},
-      onScheduleFiberRoot() {},
-      onCommitFiberUnmount() {},
-      onCommitFiberRoot() { performance.mark('commit ' + ++commits); },
-      onPostCommitFiberRoot() { performance.mark('effects ' + ++postCommits); },
-    },
-  });
-`;
 
 /** The moments of a start, read in the page once the site was requested. */
 const READ_RUN = (siteUrl: string): string => `(() => {
