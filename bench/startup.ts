@@ -7,7 +7,7 @@
 // median run, and the blank app's, it also prints where the time went. Last line:
 // `startup: app/blank=R1 app/bare=R2`.
 //
-//   npm run bench:startup            (BENCH_ROUNDS=N for other than 30 rounds)
+//   npm run bench:startup            (BENCH_ROUNDS=N for other than 90 rounds)
 
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,7 +19,9 @@ import { exportBundle, ROOT } from '../tools/expo_cli';
 import { serveApp, type ServedApp } from '../tools/fixture_server';
 import { MARK_REACT_COMMITS } from './start_marks';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
+// On this shared machine a run of 30 rounds gave medians from 1.38 to 1.49 for
+// the same code; runs of 90 stayed within 0.03 of each other.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 90);
 
 interface Variant {
   name: 'app' | 'blank' | 'bare';
