@@ -20,7 +20,7 @@ import { serveApp, type ServedApp } from '../tools/fixture_server';
 import { MARK_REACT_COMMITS } from './start_marks';
 
 // On this shared machine a run of 30 rounds gave medians from 1.38 to 1.49 for
-// the same code; runs of 90 stayed within 0.03 of each other.
+// the same code; runs of 90 stayed within 0.04 of each other.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 90);
 
 interface Variant {
